@@ -1,0 +1,72 @@
+// Shared helpers of the browser tests: every test gets a page that fails on any uncaught error, and
+// the means to seed storage, install a recording fake host and press the remote's keys.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+type Pagina = Page;
+
+export const test = base.extend<{ errores: Error[] }>({
+  errores: [
+    async ({ page }, usar) => {
+      const errores: Error[] = [];
+      page.on('pageerror', (e) => errores.push(e));
+      await usar(errores);
+      expect(errores, 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Seeds the launcher's storage before the page's scripts run: values are stored as JSON under "nubeta.". */
+export async function sembrar(page: Pagina, valores: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    for (const k of Object.keys(v)) localStorage.setItem('nubeta.' + k, JSON.stringify(v[k]));
+  }, valores);
+}
+
+/**
+ * Installs a fake `NubetaNative` before the page's scripts. Each operation answers from the table (a value
+ * is returned as it is; functions are not allowed across the boundary, so tables hold answers only) and
+ * every call is recorded in `window.__llamadas` as [operation, ...arguments].
+ */
+export async function hostFalso(page: Pagina, respuestas: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((r) => {
+    const llamadas: unknown[][] = [];
+    const w = window as unknown as { __llamadas: unknown[][]; NubetaNative: Record<string, unknown> };
+    w.__llamadas = llamadas;
+    const host: Record<string, unknown> = {};
+    for (const op of Object.keys(r)) {
+      host[op] = (...args: unknown[]) => {
+        llamadas.push([op, ...args]);
+        return r[op];
+      };
+    }
+    w.NubetaNative = host;
+  }, respuestas);
+}
+
+/** The host calls recorded so far by `hostFalso`. */
+export async function llamadas(page: Pagina): Promise<unknown[][]> {
+  return page.evaluate(() => (window as unknown as { __llamadas?: unknown[][] }).__llamadas || []);
+}
+
+const TECLAS = { izq: 'ArrowLeft', der: 'ArrowRight', arriba: 'ArrowUp', abajo: 'ArrowDown', ok: 'Enter' } as const;
+
+/** Presses a remote key as a real key press. */
+export async function pulsar(page: Pagina, tecla: keyof typeof TECLAS, veces = 1): Promise<void> {
+  for (let i = 0; i < veces; i++) await page.keyboard.press(TECLAS[tecla]);
+}
+
+/** The `data-clave` of the focused element, or null. */
+export async function claveEnfocada(page: Pagina): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('.enfocado')?.getAttribute('data-clave') ?? null);
+}
+
+/** The toast's text while it shows, else the empty text. */
+export async function textoAviso(page: Pagina): Promise<string> {
+  return page.evaluate(() => {
+    const e = document.getElementById('aviso');
+    return e && e.classList.contains('visible') ? e.textContent || '' : '';
+  });
+}

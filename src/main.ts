@@ -1,0 +1,6 @@
+// Load order is the contract: the demo bridge before anything reads the host or storage, then the core,
+// then every module, and the shell last.
+import './puente-demo';
+import './nucleo';
+import './componentes/iconos';
+import './app';

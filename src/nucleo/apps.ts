@@ -1,0 +1,167 @@
+import { esRegistro, intentar, json } from './ayudas';
+import type { AppHost } from './contrato';
+import { L } from './espacio';
+
+let collator: Intl.Collator | null = null;
+
+function comparar(a: string, b: string): number {
+  try {
+    collator = collator || new Intl.Collator('es', { sensitivity: 'base' });
+    return collator.compare(a, b);
+  } catch {
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The host's answer as clean app records: entries without a package are dropped, and a package listed
+ * twice (an app with two launcher entries) counts once, since the package is the app's identity.
+ */
+export function limpiarApps(v: unknown): AppHost[] {
+  if (!Array.isArray(v)) return [];
+  const vistos = new Set<string>();
+  const lista: AppHost[] = [];
+  for (const x of v) {
+    if (!esRegistro(x)) continue;
+    const paquete = texto(x.paquete);
+    if (!paquete || vistos.has(paquete)) continue;
+    vistos.add(paquete);
+    const app: AppHost = { paquete, nombre: texto(x.nombre) || paquete, tieneBanner: x.tieneBanner === true };
+    if (typeof x.urlDemoBanner === 'string') app.urlDemoBanner = x.urlDemoBanner;
+    if (typeof x.urlDemoIcono === 'string') app.urlDemoIcono = x.urlDemoIcono;
+    lista.push(app);
+  }
+  return lista;
+}
+
+/** Sorted by name, Spanish collation at base strength; equal names keep their order (old engines sort unstably). */
+export function ordenarPorNombre(apps: AppHost[]): AppHost[] {
+  return apps
+    .map((a, i) => ({ a, i }))
+    .sort((x, y) => comparar(x.a.nombre, y.a.nombre) || x.i - y.i)
+    .map((x) => x.a);
+}
+
+/** Reads the installed apps from the host again and announces "apps". */
+function cargarApps(): void {
+  const { estado, N } = L;
+  const todas = ordenarPorNombre(
+    limpiarApps(
+      json<unknown>(
+        intentar(() => N.obtenerApps(), ''),
+        [],
+      ),
+    ),
+  );
+  const ocultas = new Set(estado.ocultas);
+  estado.todas = todas;
+  estado.apps = todas.filter((a) => !ocultas.has(a.paquete));
+  estado.porPaquete = new Map(todas.map((a) => [a.paquete, a]));
+  // An empty answer means a host that is not ready or failing: it never erases favourites.
+  if (todas.length) {
+    const antes = estado.favoritas.length;
+    estado.favoritas = estado.favoritas.filter((p) => estado.porPaquete.has(p));
+    if (estado.favoritas.length !== antes) L.guardado.poner('favoritas', estado.favoritas);
+  }
+  const hayTienda = N.hayTienda;
+  estado.hayTienda = typeof hayTienda === 'function' ? !!intentar(() => hayTienda.call(N), true) : true;
+  L.emitir('apps');
+}
+
+/** Whether the package is installed (hidden apps included). */
+function instalada(p: string): boolean {
+  return L.estado.porPaquete.has(p);
+}
+
+function esOculta(p: string): boolean {
+  return L.estado.ocultas.indexOf(p) >= 0;
+}
+
+/** Hides or shows the app; answers the new hidden state. Reloads the list, which announces "apps". */
+function alternarOculta(p: string): boolean {
+  const { estado } = L;
+  const oculta = !esOculta(p);
+  estado.ocultas = oculta ? estado.ocultas.concat(p) : estado.ocultas.filter((x) => x !== p);
+  L.guardado.poner('ocultas', estado.ocultas);
+  cargarApps();
+  return oculta;
+}
+
+/** The favourites' records in the user's order, without uninstalled or hidden apps. */
+function favoritasVisibles(): AppHost[] {
+  const { estado } = L;
+  const lista: AppHost[] = [];
+  for (const p of estado.favoritas) {
+    const a = estado.porPaquete.get(p);
+    if (a && !esOculta(p)) lista.push(a);
+  }
+  return lista;
+}
+
+function esFavorita(p: string): boolean {
+  return L.estado.favoritas.indexOf(p) >= 0;
+}
+
+/** Adds the app at the end of the favourites or removes it; answers the new state and announces "apps". */
+function alternarFavorita(p: string): boolean {
+  const { estado } = L;
+  const favorita = !esFavorita(p);
+  estado.favoritas = favorita ? estado.favoritas.concat(p) : estado.favoritas.filter((x) => x !== p);
+  L.guardado.poner('favoritas', estado.favoritas);
+  L.emitir('apps');
+  return favorita;
+}
+
+/**
+ * Swaps the favourite with the one `paso` places away (−1 earlier, +1 later; hidden favourites count as
+ * places). False, with nothing changed or announced, when it is not a favourite or would leave the list.
+ */
+function moverFavorita(p: string, paso: number): boolean {
+  const lista = L.estado.favoritas.slice();
+  const i = lista.indexOf(p);
+  const j = i + paso;
+  if (i < 0 || j < 0 || j >= lista.length || j === i) return false;
+  lista[i] = lista[j];
+  lista[j] = p;
+  L.estado.favoritas = lista;
+  L.guardado.poner('favoritas', lista);
+  L.emitir('apps');
+  return true;
+}
+
+/** A new list of the visible apps A–Z, or with the visible favourites first when asked or preferred. */
+function appsOrdenadas(favPrimero?: boolean): AppHost[] {
+  const { estado } = L;
+  if (!favPrimero && estado.prefs.orden !== 'favoritas') return estado.apps.slice();
+  const favs = favoritasVisibles();
+  const enFavs = new Set(favs.map((a) => a.paquete));
+  return favs.concat(estado.apps.filter((a) => !enFavs.has(a.paquete)));
+}
+
+/** The app's banner address: the preview's own picture, else the host's "/banner/" path. */
+function urlBanner(a: Pick<AppHost, 'paquete' | 'urlDemoBanner'>): string {
+  return a.urlDemoBanner || '/banner/' + encodeURIComponent(a.paquete) + '.png';
+}
+
+/** The app's icon address: the preview's own picture, else the host's "/icono/" path. */
+function urlIcono(a: Pick<AppHost, 'paquete' | 'urlDemoIcono'>): string {
+  return a.urlDemoIcono || '/icono/' + encodeURIComponent(a.paquete) + '.png';
+}
+
+export const apps = {
+  cargarApps,
+  instalada,
+  esOculta,
+  alternarOculta,
+  favoritasVisibles,
+  esFavorita,
+  alternarFavorita,
+  moverFavorita,
+  appsOrdenadas,
+  urlBanner,
+  urlIcono,
+};

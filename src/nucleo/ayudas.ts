@@ -1,0 +1,88 @@
+// The small helpers every module imports directly. They never throw on outside input.
+
+/** The page element with that id, or null. */
+export function $(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** A new element; `clase` becomes its class list and `html` its inner markup, when given. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  clase?: string,
+  html?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (clase) e.className = clase;
+  if (html !== undefined) e.innerHTML = html;
+  return e;
+}
+
+const REFERENCIAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The text made safe for element content and for quoted attribute values of built markup. */
+export function esc(texto: string): string {
+  return String(texto).replace(/[&<>"']/g, (c) => REFERENCIAS[c]);
+}
+
+/** The value parsed from JSON text; `d` when it is absent, not text, does not parse, or is null. */
+export function json<T>(texto: unknown, d: T): T {
+  if (typeof texto !== 'string') return d;
+  try {
+    const v: unknown = JSON.parse(texto);
+    return v === null ? d : (v as T);
+  } catch {
+    return d;
+  }
+}
+
+/** One rem in pixels (the root font size); 10 when it cannot be read. */
+export function rem(): number {
+  try {
+    const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return px > 0 ? px : 10;
+  } catch {
+    return 10;
+  }
+}
+
+// prettier-ignore
+const PLIEGUES: Record<string, string> = {
+  á: 'a', à: 'a', ä: 'a',
+  é: 'e', è: 'e', ë: 'e',
+  í: 'i', ì: 'i', ï: 'i',
+  ó: 'o', ò: 'o', ö: 'o',
+  ú: 'u', ù: 'u', ü: 'u',
+  ñ: 'n',
+};
+
+/** The text lower-cased with Spanish accents folded (â, ã, ç and the like stay), for search. */
+export function normal(t: unknown): string {
+  return String(t)
+    .toLowerCase()
+    .replace(/[áàäéèëíìïóòöúùüñ]/g, (c) => PLIEGUES[c]);
+}
+
+/**
+ * `a`, after a shallow copy of every own property of `b` onto it. A "__proto__" key (stored or remote
+ * JSON can carry one) is skipped, so outside data never swaps the target's prototype.
+ */
+export function extender<A extends object>(a: A, b: object): A {
+  for (const k of Object.keys(b)) {
+    if (k !== '__proto__') (a as Record<string, unknown>)[k] = (b as Record<string, unknown>)[k];
+  }
+  return a;
+}
+
+/** What `f` returns, or `d` when it throws: host calls can raise Java exceptions into the page. */
+export function intentar<T>(f: () => T, d: T): T {
+  try {
+    return f();
+  } catch {
+    return d;
+  }
+}
+
+/** True for a plain record (not null, not a list). */
+export function esRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

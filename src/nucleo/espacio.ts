@@ -1,0 +1,46 @@
+// The one namespace every module registers on. Its type is declared here once, each member as the type
+// of the module that fills it, so calls through `L` are checked and lead to their definition.
+import type { icono } from '../componentes/iconos';
+import type { apps } from './apps';
+import type { aviso } from './aviso';
+import type { $, el, esc, extender, intentar, json, normal, rem } from './ayudas';
+import type { EquipoHost, NubetaNative } from './contrato';
+import type { emitir, on } from './eventos';
+import type { guardado } from './guardado';
+import type { Estado } from './tipos';
+
+type Apps = typeof apps;
+
+export interface Espacio extends Apps {
+  $: typeof $;
+  el: typeof el;
+  esc: typeof esc;
+  /** The host bridge as the page found it when the core loaded. */
+  N: NubetaNative;
+  json: typeof json;
+  rem: typeof rem;
+  normal: typeof normal;
+  extender: typeof extender;
+  intentar: typeof intentar;
+  guardado: typeof guardado;
+  on: typeof on;
+  emitir: typeof emitir;
+  estado: Estado;
+  /** Device facts, read once from the host at start. */
+  equipo: EquipoHost;
+  /** The device is low-end: solid panels by default, transform-only animation. */
+  gamaBaja: boolean;
+  /** Stores the whole preferences record and announces "prefs". */
+  guardarPrefs: () => void;
+  aviso: typeof aviso;
+  icono: typeof icono;
+}
+
+export const L = {} as Espacio;
+
+declare global {
+  interface Window {
+    L: Espacio;
+  }
+}
+window.L = L;

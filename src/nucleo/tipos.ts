@@ -1,0 +1,66 @@
+import type { AppHost } from './contrato';
+
+/** Every event of the bus, in one table: listeners and emitters are checked against it. */
+export const EVENTOS = ['apps', 'prefs', 'perfil', 'contenido', 'descubrir', 'actualizacion', 'catalogo'] as const;
+export type Evento = (typeof EVENTOS)[number];
+
+/** The user's profile and avatar, kept inside the preferences. */
+export interface Perfil {
+  nombre: string;
+  color: string;
+  accesorios: string[];
+}
+
+/** Every user setting. Keys without a default stay absent until a screen writes them. */
+export interface Prefs {
+  vidrio: boolean;
+  vidrioManual?: true;
+  movimiento: boolean;
+  fondo: 'fotos' | 'azul';
+  ritmo: 8 | 20 | 0;
+  orden: 'az' | 'favoritas';
+  pin: string;
+  bienvenida: boolean;
+  animacion: boolean;
+  sonido: boolean;
+  sonidoVideo: boolean;
+  sonidosNav: boolean;
+  trailers?: boolean;
+  idioma?: 'auto' | 'es' | 'en' | 'pt';
+  perfil?: Perfil;
+}
+
+/** A new launcher version announced by remote content. */
+export interface VersionRemota {
+  codigo: number;
+  nombre: string;
+  apk: string;
+  sha256: string;
+  [campo: string]: unknown;
+}
+
+/** The companion home-button app, as remote content delivers it. */
+export interface InicioApk {
+  apk: string;
+  sha256: string;
+}
+
+export type TipoRed = 'wifi' | 'ethernet' | 'ninguna';
+
+/** The one shared state record: read and changed in place by every module. */
+export interface Estado {
+  /** Installed apps that are not hidden, sorted by name. */
+  apps: AppHost[];
+  /** Every installed app, hidden ones included, sorted by name. */
+  todas: AppHost[];
+  /** Package name → record, for every installed app. */
+  porPaquete: Map<string, AppHost>;
+  /** Favourite packages in the user's order; may hold hidden or uninstalled apps. */
+  favoritas: string[];
+  ocultas: string[];
+  prefs: Prefs;
+  actualizacion: VersionRemota | null;
+  red: TipoRed;
+  hayTienda: boolean;
+  inicioApk?: InicioApk;
+}

@@ -1,0 +1,2 @@
+// Desktop stand-in for the Android host: filled in next.
+export {};
