@@ -26,6 +26,28 @@ export default tseslint.config(
       ...compat.configs['flat/recommended'].rules,
       // Nothing reaches the console in production: failures go to the toast or a dialog.
       'no-console': 'error',
+      // The compat rule cannot see the type of an instance, so methods newer than Chromium 69 are
+      // listed here by name.
+      'no-restricted-properties': [
+        'error',
+        ...[
+          'replaceChildren',
+          'replaceAll',
+          'matchAll',
+          'at',
+          'findLast',
+          'findLastIndex',
+          'hasOwn',
+          'toSorted',
+        ].map((property) => ({ property, message: 'Not available in Chromium 69.' })),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['globalThis', 'queueMicrotask', 'structuredClone'].map((name) => ({
+          name,
+          message: 'Not available in Chromium 69.',
+        })),
+      ],
     },
   },
   {

@@ -16,7 +16,9 @@ function scriptClasico(): Plugin {
     name: 'nubeta-script-clasico',
     enforce: 'post',
     transformIndexHtml(html) {
-      return html.replace(/<script type="module" crossorigin/g, '<script defer');
+      return html
+        .replace(/<script type="module" crossorigin/g, '<script defer')
+        .replace(/<link rel="stylesheet" crossorigin/g, '<link rel="stylesheet"');
     },
   };
 }
@@ -28,6 +30,7 @@ export default defineConfig({
     target: objetivoChrome(),
     cssTarget: objetivoChrome(),
     modulePreload: false,
+    cssCodeSplit: false,
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: { format: 'iife' },

@@ -51,7 +51,13 @@ export async function llamadas(page: Pagina): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __llamadas?: unknown[][] }).__llamadas || []);
 }
 
-const TECLAS = { izq: 'ArrowLeft', der: 'ArrowRight', arriba: 'ArrowUp', abajo: 'ArrowDown', ok: 'Enter' } as const;
+const TECLAS = {
+  izq: 'ArrowLeft',
+  der: 'ArrowRight',
+  arriba: 'ArrowUp',
+  abajo: 'ArrowDown',
+  ok: 'Enter',
+} as const;
 
 /** Presses a remote key as a real key press. */
 export async function pulsar(page: Pagina, tecla: keyof typeof TECLAS, veces = 1): Promise<void> {

@@ -7,6 +7,13 @@ function reloj(): void {
   const ahora = new Date();
   const hora = ahora.getHours() + ':' + String(ahora.getMinutes()).padStart(2, '0');
   document.querySelectorAll('[data-hora]').forEach((e) => (e.textContent = hora));
+  const fecha = L.$('barra-fecha');
+  if (fecha)
+    fecha.textContent = ahora.toLocaleDateString('es-MX', {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+    });
 }
 
 function lista(): void {

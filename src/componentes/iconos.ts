@@ -13,7 +13,9 @@ export type NombreIcono = keyof typeof TRAZOS;
 
 function dibujo(trazo: string): string {
   return (
-    '<svg class="icono" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="' + trazo + '"/></svg>'
+    '<svg class="icono" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="' +
+    trazo +
+    '"/></svg>'
   );
 }
 

@@ -17,7 +17,13 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-const REFERENCIAS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const REFERENCIAS: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** The text made safe for element content and for quoted attribute values of built markup. */
 export function esc(texto: string): string {

@@ -1,0 +1,169 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cargarNucleo, hostCon } from './prueba';
+
+const A = { paquete: 'app.a', nombre: 'Alfa', tieneBanner: true };
+const B = { paquete: 'app.b', nombre: 'Beta', tieneBanner: false };
+const C = { paquete: 'app.c', nombre: 'Gama', tieneBanner: false };
+
+function paquetes(lista: { paquete: string }[]): string[] {
+  return lista.map((a) => a.paquete);
+}
+
+describe('app list', () => {
+  it('sorts by name with Spanish collation, ignoring case and accents, keeping host order for ties', async () => {
+    const nombres = [
+      'zeta',
+      'Ñu',
+      'nube',
+      'Árbol',
+      'avión',
+      'arbol',
+      'Oso',
+      'éter',
+      'Eco',
+      'u1',
+      'u2',
+      'ARBOL',
+    ];
+    const L = await cargarNucleo(hostCon(nombres.map((n, i) => ({ paquete: 'p' + i, nombre: n }))));
+    L.cargarApps();
+    expect(L.estado.apps.map((a) => a.nombre)).toEqual([
+      'Árbol',
+      'arbol',
+      'ARBOL',
+      'avión',
+      'Eco',
+      'éter',
+      'nube',
+      'Ñu',
+      'Oso',
+      'u1',
+      'u2',
+      'zeta',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'obtenerApps=[]'],
+    ['null', 'null'],
+    ['a record', '{"paquete":"x"}'],
+    ['a list of junk', '[null, 1, "x", {"nombre":"no package"}, {"paquete":""}]'],
+  ])('an answer that is %s gives an empty list and still announces "apps"', async (_, respuesta) => {
+    const L = await cargarNucleo(hostCon(respuesta));
+    const oyente = vi.fn();
+    L.on('apps', oyente);
+    L.cargarApps();
+    expect(L.estado.apps).toEqual([]);
+    expect(oyente).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a host that throws and cleans the records it keeps', async () => {
+    let L = await cargarNucleo({
+      obtenerApps: () => {
+        throw new Error('java');
+      },
+    });
+    expect(() => L.cargarApps()).not.toThrow();
+    L = await cargarNucleo(
+      hostCon([
+        { paquete: 'x', nombre: 5, tieneBanner: 'yes', urlDemoIcono: 7 },
+        { paquete: 'x', nombre: 'Dup' },
+      ]),
+    );
+    L.cargarApps();
+    expect(L.estado.todas).toEqual([{ paquete: 'x', nombre: 'x', tieneBanner: false }]);
+  });
+
+  it('takes the store answer when offered, and a store otherwise', async () => {
+    for (const [hayTienda, esperado] of [
+      [undefined, true],
+      [() => false, false],
+      [
+        () => {
+          throw new Error('java');
+        },
+        true,
+      ],
+    ] as const) {
+      const L = await cargarNucleo(hostCon([A], hayTienda ? { hayTienda } : {}));
+      L.cargarApps();
+      expect(L.estado.hayTienda).toBe(esperado);
+    }
+  });
+});
+
+describe('favourites', () => {
+  it('are never erased by an empty answer, and lose only uninstalled apps otherwise', async () => {
+    let L = await cargarNucleo(hostCon([]), { favoritas: ['app.a', 'app.b'] });
+    L.cargarApps();
+    expect(L.estado.favoritas).toEqual(['app.a', 'app.b']);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a', 'app.b']);
+
+    L = await cargarNucleo(hostCon([A, C]), { favoritas: ['app.a', 'app.b'] });
+    L.cargarApps();
+    expect(L.estado.favoritas).toEqual(['app.a']);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a']);
+  });
+
+  it('toggle at the end of the list, are stored and announce "apps"', async () => {
+    const L = await cargarNucleo(hostCon([A, B, C]), { favoritas: ['app.c'] });
+    L.cargarApps();
+    const oyente = vi.fn();
+    L.on('apps', oyente);
+    expect(L.alternarFavorita('app.a')).toBe(true);
+    expect(L.estado.favoritas).toEqual(['app.c', 'app.a']);
+    expect(L.alternarFavorita('app.c')).toBe(false);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a']);
+    expect(oyente).toHaveBeenCalledTimes(2);
+  });
+
+  it('move one place at a time and refuse to leave the list without announcing anything', async () => {
+    const L = await cargarNucleo(hostCon([A, B, C]), { favoritas: ['app.a', 'app.b', 'app.c'] });
+    L.cargarApps();
+    const oyente = vi.fn();
+    L.on('apps', oyente);
+    expect(L.moverFavorita('app.a', -1)).toBe(false);
+    expect(L.moverFavorita('app.c', 1)).toBe(false);
+    expect(L.moverFavorita('app.x', 1)).toBe(false);
+    expect(oyente).not.toHaveBeenCalled();
+    expect(L.moverFavorita('app.a', 1)).toBe(true);
+    expect(L.estado.favoritas).toEqual(['app.b', 'app.a', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.b', 'app.a', 'app.c']);
+    expect(oyente).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep a hidden app in its place: it counts when moving and comes back when shown', async () => {
+    const L = await cargarNucleo(hostCon([A, B, C]), { favoritas: ['app.a', 'app.b', 'app.c'] });
+    L.cargarApps();
+    expect(L.alternarOculta('app.b')).toBe(true);
+    expect(paquetes(L.estado.apps)).toEqual(['app.a', 'app.c']);
+    expect(paquetes(L.estado.todas)).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(L.instalada('app.b')).toBe(true);
+    expect(L.estado.favoritas).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(paquetes(L.favoritasVisibles())).toEqual(['app.a', 'app.c']);
+    expect(L.moverFavorita('app.a', 1)).toBe(true);
+    expect(L.estado.favoritas).toEqual(['app.b', 'app.a', 'app.c']);
+    expect(L.alternarOculta('app.b')).toBe(false);
+    expect(paquetes(L.favoritasVisibles())).toEqual(['app.b', 'app.a', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.ocultas')!)).toEqual([]);
+  });
+
+  it('come first in the app order when preferred, or only when asked', async () => {
+    const L = await cargarNucleo(hostCon([A, B, C]), { favoritas: ['app.c', 'app.b'] });
+    L.cargarApps();
+    expect(paquetes(L.appsOrdenadas(false))).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(paquetes(L.appsOrdenadas(true))).toEqual(['app.c', 'app.b', 'app.a']);
+    L.estado.prefs.orden = 'favoritas';
+    expect(paquetes(L.appsOrdenadas(false))).toEqual(['app.c', 'app.b', 'app.a']);
+    expect(L.appsOrdenadas(false)).not.toBe(L.estado.apps);
+  });
+});
+
+describe('app pictures', () => {
+  it('use the preview picture when given, else the host path with the package encoded', async () => {
+    const L = await cargarNucleo(hostCon([]));
+    expect(L.urlBanner({ paquete: 'a.b', urlDemoBanner: 'data:x' })).toBe('data:x');
+    expect(L.urlBanner({ paquete: 'a/b c', urlDemoBanner: '' })).toBe('/banner/a%2Fb%20c.png');
+    expect(L.urlIcono({ paquete: 'a.b' })).toBe('/icono/a.b.png');
+  });
+});
