@@ -2,9 +2,11 @@
  * The contract between the launcher page and its Android host.
  *
  * The host installs `window.NubetaNative` (an `@JavascriptInterface` object) before the page's scripts
- * run. Every call is synchronous. Structured answers are JSON text, which the page parses with a default:
- * a missing operation, an exception, text that is not JSON or JSON of the wrong shape never stops the
- * page. Operations marked optional are tested for before every call, so older hosts may leave them out.
+ * run. Every call is synchronous. Structured answers are JSON text (as `JSON.stringify` would write it),
+ * which the page parses with a default: a missing operation, an exception, text that is not JSON or JSON
+ * of the wrong shape never stops the page. Operations marked optional are tested for before every call,
+ * so older hosts may leave them out. Fields of the answer records that are marked optional may be left
+ * out (or, where the type says so, be null); fields the page does not know are ignored.
  *
  * The page publishes `window.NubetaOS` when its shell loads. Through it the host delivers the keys the
  * web view never sees (Back, Menu, Home), the return from another app, app changes and the progress of
@@ -12,10 +14,14 @@
  *
  * The host also serves pictures at "/banner/<package>.png" (an app's TV banner), "/icono/<package>.png"
  * (its icon) and "/continuar/<arte>" (artwork of a continue-watching item).
+ *
+ * A host may also set two page settings on `window` before the scripts run (the desktop preview does):
+ * `NUBETA_CONTENIDO_URL` and `NUBETA_CATALOGO_URL`, declared at the end of this file.
  */
 
 /** Kinds of Android settings page that `abrirAjustes` must open. */
-export type TipoAjuste = 'wifi' | 'bluetooth' | 'pantalla' | 'sonido' | 'almacenamiento' | 'apps' | 'fecha' | 'todos';
+export type TipoAjuste =
+  'wifi' | 'bluetooth' | 'pantalla' | 'sonido' | 'almacenamiento' | 'apps' | 'fecha' | 'todos';
 
 /** One element of the JSON list answered by `obtenerApps`: an installed, launchable app. */
 export interface AppHost {
@@ -55,6 +61,200 @@ export interface RedHost {
   tipo: string;
 }
 
+/**
+ * One element of the JSON list answered by `obtenerContinuar`: something another app reports as being
+ * played (read from its media notification). The page shows at most 10, in the host's order.
+ */
+export interface ContinuarHost {
+  /** The item's identity for the host; passed back to `abrirContinuar` and used in the card's key. */
+  id: string;
+  /** Package of the app that plays it (its icon and name are shown when it is installed). */
+  paquete: string;
+  /** Title; items with an empty or missing title are dropped. */
+  titulo: string;
+  /** Playback position in milliseconds. */
+  posicion: number;
+  /** Total duration in milliseconds; 0 or absent when unknown (then no progress bar or time left). */
+  duracion?: number;
+  /** Name of an artwork picture served under "/continuar/"; empty or absent = none. */
+  arte?: string;
+  /** Desktop preview only: a picture address used when `arte` is empty. */
+  demoArte?: string;
+}
+
+/** The platform words of `EstadoInicioHost.plataforma`. */
+export type Plataforma = 'androidtv' | 'googletv' | 'firetv';
+
+/** The JSON record answered by `estadoInicio`: who answers the remote's Home button. */
+export interface EstadoInicioHost {
+  /** A `Plataforma` word: "firetv" gets the companion app, "googletv" an explanation, others act as "androidtv". */
+  plataforma: string;
+  /** Nubeta OS is the system's default home app. */
+  predeterminado: boolean;
+  /** The companion app "Nubeta Inicio" is installed; absent = not installed. */
+  inicioInstalado?: boolean;
+  /** The companion's accessibility service is switched on (it opens Nubeta OS on Home). */
+  botonInicio: boolean;
+}
+
+/**
+ * A display mode key: the width, "x", the height, "@" and the refresh rate written as the host gave it
+ * in `ModoHost.hz`, decimals kept (1920x1080@60, 3840x2160@59.94). The empty text means automatic: the
+ * TV's own mode. The page builds keys from `modos` and only compares their width and height.
+ */
+export type ClaveModo = string;
+
+/** A display mode record, in `ResolucionesHost`. */
+export interface ModoHost {
+  /** The host's own mode number; not used by the page. */
+  id: number;
+  /** Width in pixels. */
+  ancho: number;
+  /** Height in pixels. */
+  alto: number;
+  /** Refresh rate in hertz; may have decimals (59.94). */
+  hz: number;
+}
+
+/** The JSON record answered by `resoluciones`: the display modes and which is in use and kept. */
+export interface ResolucionesHost {
+  /** Every mode the TV reports, in the host's order (the page keeps one per resolution); may be empty. */
+  modos: ModoHost[];
+  /** The mode in use now; the page reads it 6 s after a try to see whether the TV refused the change. */
+  actual?: ModoHost;
+  /** The kept key (`guardarResolucion`); empty or absent = automatic. */
+  preferida?: ClaveModo;
+  /** The panel shows HDR; used only in one explanatory message. */
+  hdr?: boolean;
+}
+
+/** The device that runs the launcher, in `MiTvHost`. */
+export interface MiTvStreaming {
+  /** Maker of the device. */
+  fabricante?: string;
+  /** Its model code. */
+  modelo?: string;
+  /** Its commercial name, when known. */
+  nombreComercial?: string | null;
+  /** The name the user gave the device. */
+  nombre?: string;
+  /** Kind of device in words (a streaming stick, a TV box, a TV with the system built in). */
+  tipo?: string;
+  /** The launcher runs inside the TV itself (also read by the resolution chooser). */
+  integrado?: boolean;
+  /** Shape: "tele" (a TV), "stick", "caja" (a box), "cubo" (a cube) or "disco" (a puck); absent = guessed from `tipo`. */
+  forma?: string;
+  /** Operating system: "Android TV", "Google TV" or "Fire OS". */
+  sistema?: string;
+  /** System version. */
+  version?: string;
+  /** Android version and API level, as "Android 11 (API 30)". */
+  android?: string;
+}
+
+/** The TV the device is plugged into (or the TV itself), in `MiTvHost`. */
+export interface MiTvTelevisor {
+  /** Brand; null when unknown (its picture is chosen from it, case-insensitively). */
+  marca?: string | null;
+  /** Model; null when unknown. */
+  modelo?: string | null;
+  /** How the TV was identified, in words. */
+  fuente?: string;
+}
+
+/** The picture the TV gets, in `MiTvHost`. */
+export interface MiTvPantalla {
+  /** Current resolution, as "3840 × 2160". */
+  resolucion?: string;
+  /** Its name, as "4K Ultra HD". */
+  nombreResolucion?: string;
+  /** Current refresh rate in hertz. */
+  hz?: number;
+  /** Highest resolution the TV admits, same form as `resolucion`. */
+  maxima?: string;
+  /** Its name. */
+  nombreMaxima?: string;
+  /** Highest refresh rate in hertz. */
+  hzMax?: number;
+  /** HDR formats, joined by " · ". */
+  hdr?: string;
+  /** The output in use, as "HDMI"; not shown. */
+  salida?: string;
+}
+
+/** The network, in `MiTvHost`. */
+export interface MiTvRed {
+  /** "wifi", "ethernet" or "ninguna". */
+  tipo?: string;
+  /** The internet is reachable. */
+  internet?: boolean;
+  /** Local IP address. */
+  ip?: string;
+  /** Wi-Fi signal level, an integer from 0 to 4. */
+  senal?: number;
+  /** Link speed, as "433 Mbps". */
+  velocidad?: string;
+  /** Band, as "5 GHz". */
+  banda?: string;
+  /** Wi-Fi standard, as "Wi-Fi 6". */
+  estandar?: string;
+}
+
+/** Memory, storage and processor, in `MiTvHost`. */
+export interface MiTvSistema {
+  /** Total memory in bytes. */
+  ramTotal?: number;
+  /** Free memory in bytes. */
+  ramLibre?: number;
+  /** Total storage in bytes. */
+  discoTotal?: number;
+  /** Free storage in bytes. */
+  discoLibre?: number;
+  /** Number of processor cores. */
+  nucleos?: number;
+  /** Processor name. */
+  procesador?: string;
+  /** The launcher's version, in words. */
+  nubeta?: string;
+}
+
+/**
+ * The JSON record answered by `obtenerMiTv`. It is usable only with a `streaming` section; a missing
+ * section counts as empty, and every absent, null or empty value shows "No disponible", never a guess.
+ */
+export interface MiTvHost {
+  /** The device that runs the launcher. */
+  streaming: MiTvStreaming;
+  /** The TV it is plugged into. */
+  televisor?: MiTvTelevisor;
+  /** The picture. */
+  pantalla?: MiTvPantalla;
+  /** The network. */
+  red?: MiTvRed;
+  /** Memory, storage and processor. */
+  sistema?: MiTvSistema;
+  /** Time of the reading, milliseconds since the epoch; not shown (the page re-reads after 60 s). */
+  leido?: number;
+}
+
+/** One element of the JSON list answered by `obtenerRecomendaciones`, shown in the host's order. */
+export interface RecomendacionHost {
+  /** The item's identity for the host; passed back to `abrirRecomendacion` and used in the card's key. */
+  id: string;
+  /** "seguir" (something the person was watching) or "canal" (an app's channel); other kinds are not shown. */
+  tipo: string;
+  /** Title of the programme or video. */
+  titulo: string;
+  /** Package of the app that published it. */
+  app: string;
+  /** Display name of that app. */
+  nombreApp?: string;
+  /** Picture address for the card. */
+  poster: string;
+  /** The picture is a portrait poster. */
+  vertical?: boolean;
+}
+
 /** The Android host's bridge object. */
 export interface NubetaNative {
   /** JSON list of `AppHost`: every launchable app; the page sorts it. An empty list never erases favourites. */
@@ -77,7 +277,7 @@ export interface NubetaNative {
   abrirUrl(url: string): void;
   /** Opens that page of Android settings. */
   abrirAjustes(tipo: TipoAjuste): void;
-  /** Whether notification access (needed to read what other apps are playing) is granted. */
+  /** Whether notification access (needed to read what other apps are playing) is granted; absent = not granted. */
   permisoContinuar?(): boolean;
   /** Opens Android's notification-access screen; `NubetaOS.alVolver` follows when the user comes back. */
   pedirPermisoContinuar?(): void;
@@ -85,33 +285,44 @@ export interface NubetaNative {
   obtenerContinuar(): string;
   /** Resumes a continue-watching item by its `id`; false = it failed. */
   abrirContinuar(id: string): boolean;
-  /** JSON `EstadoInicioHost`: whether the launcher or its companion app answers the Home button. */
+  /** JSON `EstadoInicioHost`; absent or unreadable = Android TV, `esPredeterminado`, no companion. */
   estadoInicio?(): string;
-  /** Whether the launcher is the system's default home app. */
+  /** Whether the launcher is the system's default home app; read only when `estadoInicio` fails. */
   esPredeterminado?(): boolean;
-  /** Opens Android's chooser of the default home app; `NubetaOS.alResultadoInicio` follows. */
+  /**
+   * Opens Android's way of choosing the default home app; `NubetaOS.alResultadoInicio` follows with "listo"
+   * (it is the default now), "ajustes" (Android's settings were opened), "elegir" (Android will ask) or
+   * any other text (the TV does not let the home app be chosen: the page offers the companion app).
+   */
   pedirPredeterminado?(): void;
   /** Opens Android's accessibility settings (to switch on the companion); `NubetaOS.alVolver` follows. */
   abrirAccesibilidad(): void;
-  /** Downloads, verifies against the SHA-256 digest and installs the companion app; progress callbacks follow. */
+  /**
+   * Downloads the companion app, verifies it against the SHA-256 digest (lower-case hexadecimal) and has
+   * Android install it; reports `alProgresoInicio`, then `alInicioInstalado` or `alErrorInicio`.
+   */
   instalarInicio(apk: string, sha256: string): void;
-  /** Whether the launcher may install packages (Android's "install unknown apps" permission). */
+  /** Whether the launcher may install packages (Android's "install unknown apps"); absent = try anyway. */
   puedeInstalar?(): boolean;
   /** Opens the install-unknown-apps permission page for the launcher. */
   permisoInstalar(): void;
-  /** Downloads, verifies against the SHA-256 digest and installs a new launcher version; progress callbacks follow. */
+  /**
+   * Downloads a new launcher version, verifies it against the SHA-256 digest (lower-case hexadecimal, or
+   * empty when none is known) and has Android install it, which asks the user to confirm; reports
+   * `alProgresoActualizacion` (100 = downloaded, installing) or `alErrorActualizacion`.
+   */
   actualizar(apk: string, sha256: string): void;
-  /** JSON `ResolucionesHost`: the display modes the TV reports, the current and the kept one. */
+  /** JSON `ResolucionesHost`; absent or unreadable = no modes. Read afresh on every use, never kept. */
   resoluciones?(): string;
-  /** Applies a display mode now, by its key (the empty key = the TV's own choice). */
-  probarResolucion(clave: string): void;
-  /** Keeps a display mode across restarts, by its key (the empty key = the TV's own choice). */
-  guardarResolucion(clave: string): void;
+  /** Applies a display mode now, by its `ClaveModo` (the empty key = the TV's own mode). */
+  probarResolucion(clave: ClaveModo): void;
+  /** Keeps a display mode across restarts, by its `ClaveModo`; answered back as `preferida`. */
+  guardarResolucion(clave: ClaveModo): void;
   /** JSON `MiTvHost`: facts about the device, the TV, the picture, the network and the storage. */
   obtenerMiTv?(): string;
-  /** State of the permission to read the TV recommendations other apps publish. */
+  /** The TV-guide permission for recommendations: "no" = not granted, any other text = granted; absent = unsupported. */
   permisoRecomendaciones?(): string;
-  /** Asks Android for that permission; `NubetaOS.alCambiarRecomendaciones` follows. */
+  /** Has Android ask for that permission; `NubetaOS.alCambiarRecomendaciones` follows. */
   pedirPermisoRecomendaciones(): void;
   /** JSON list of `RecomendacionHost`: what installed apps recommend; "[]" without permission. */
   obtenerRecomendaciones?(): string;
@@ -121,7 +332,7 @@ export interface NubetaNative {
 
 /** The page's callback object, for the host to call. */
 export interface NubetaOS {
-  /** Shows a short message in the launcher's toast. */
+  /** Shows a short message in the launcher's toast (plain text, 2800 ms). */
   aviso(texto: string): void;
   /** The remote's Back key was pressed. */
   atras(): void;
@@ -137,15 +348,15 @@ export interface NubetaOS {
   alSalir(): void;
   /** The launcher is in front again (also after an Android screen the page opened). */
   alVolver(): void;
-  /** Progress of the companion app's download and installation, 0 to 100. */
+  /** Progress of the companion app's download and installation, 0 to 100 (100 = installing). */
   alProgresoInicio(pct: number): void;
   /** The companion app's installation failed; the message may be empty. */
   alErrorInicio(msg: string): void;
   /** The companion app is installed. */
   alInicioInstalado(): void;
-  /** The answer to `pedirPredeterminado`. */
+  /** The answer to `pedirPredeterminado`: "listo", "ajustes", "elegir" or another text. */
   alResultadoInicio(r: string): void;
-  /** Progress of the launcher's own update, 0 to 100. */
+  /** Progress of the launcher's own update, 0 to 100 (100 = downloaded, installing). */
   alProgresoActualizacion(pct: number): void;
   /** The launcher's update failed; the message may be empty. */
   alErrorActualizacion(msg: string): void;
@@ -156,5 +367,9 @@ declare global {
     NubetaNative?: NubetaNative;
     /** Absent until the shell loads; a host checks each member before calling. */
     NubetaOS?: Partial<NubetaOS>;
+    /** Page setting: the address of the remote content file; absent = the maker's web site. */
+    NUBETA_CONTENIDO_URL?: string;
+    /** Page setting: the address of the film and series catalogue; absent = the published file. */
+    NUBETA_CATALOGO_URL?: string;
   }
 }
