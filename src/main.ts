@@ -2,5 +2,7 @@
 // then every module, and the shell last.
 import './puente-demo';
 import './nucleo';
-import './componentes/iconos';
+import './sonidos';
+import './componentes';
+import './foco';
 import './app';

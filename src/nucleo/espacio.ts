@@ -1,6 +1,15 @@
 // The one namespace every module registers on. Its type is declared here once, each member as the type
 // of the module that fills it, so calls through `L` are checked and lead to their definition.
+import type { arte } from '../componentes/arte';
+import type { boton } from '../componentes/boton';
+import type { color } from '../componentes/color';
+import type { fila } from '../componentes/fila';
 import type { icono } from '../componentes/iconos';
+import type { modal } from '../componentes/modal';
+import type { tarjeta } from '../componentes/tarjeta';
+import type { vidrio } from '../componentes/vidrio';
+import type { foco } from '../foco';
+import type { sonido } from '../sonidos';
 import type { apps } from './apps';
 import type { aviso } from './aviso';
 import type { $, el, esc, extender, intentar, json, normal, rem } from './ayudas';
@@ -10,8 +19,15 @@ import type { guardado } from './guardado';
 import type { Estado } from './tipos';
 
 type Apps = typeof apps;
+type Componentes = typeof vidrio &
+  typeof color &
+  typeof arte &
+  typeof tarjeta &
+  typeof boton &
+  typeof fila &
+  typeof modal;
 
-export interface Espacio extends Apps {
+export interface Espacio extends Apps, Componentes {
   $: typeof $;
   el: typeof el;
   esc: typeof esc;
@@ -34,6 +50,8 @@ export interface Espacio extends Apps {
   guardarPrefs: () => void;
   aviso: typeof aviso;
   icono: typeof icono;
+  foco: typeof foco;
+  sonido: typeof sonido;
 }
 
 export const L = {} as Espacio;

@@ -72,3 +72,21 @@ export interface Estado {
   hayTienda: boolean;
   inicioApk?: InicioApk;
 }
+
+/** The four directions of the remote's arrows; key codes stay at the input edge. */
+export type Direccion = 'izq' | 'der' | 'arriba' | 'abajo';
+
+/**
+ * An element the focus engine may focus (class `enfocable`, a stable `data-clave`), with the hooks it
+ * carries. Hooks are optional: a card without `_opciones` has no options.
+ */
+export interface Enfocable extends HTMLElement {
+  /** Short OK press or pointer click. */
+  _activar?: (e: Enfocable) => void;
+  /** Long OK press, the Menu key or a right click. */
+  _opciones?: (e: Enfocable) => void;
+  /** Every time the engine focuses the element. */
+  _alEnfocar?: (e: Enfocable) => void;
+  /** Why a disabled (`deshabilitado`) element cannot act, shown in the toast. */
+  _motivo?: string;
+}

@@ -1,0 +1,10 @@
+// Being built: the members below are placeholders until this family lands.
+import { extender } from '../nucleo/ayudas';
+import { L } from '../nucleo/espacio';
+
+function ModalDialog(..._a: unknown[]): HTMLElement {
+  return document.createElement('div');
+}
+
+export const modal = { ModalDialog };
+extender(L, modal);
