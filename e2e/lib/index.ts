@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: every test gets a page that fails on any uncaught error, and
 // the means to seed storage, install a recording fake host and press the remote's keys.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -75,4 +76,24 @@ export async function textoAviso(page: Pagina): Promise<string> {
     const e = document.getElementById('aviso');
     return e && e.classList.contains('visible') ? e.textContent || '' : '';
   });
+}
+
+/**
+ * Opens a small page of the test's own markup with the built bundle and style sheet of the launcher, so
+ * components and the focus engine run on exactly the elements a case needs. The page has no `#vistas`,
+ * so the launcher draws nothing of its own; `cuerpo` may carry ids, styles and `enfocable` elements.
+ */
+export async function abrirFixture(page: Pagina, cuerpo: string, cabeza = ''): Promise<void> {
+  const indice = readFileSync(new URL('../../dist/index.html', import.meta.url), 'utf8');
+  const recursos = (
+    indice.match(/<(script|link)[^>]+(src|href)="\.\/assets\/[^"]+"[^>]*>(<\/script>)?/g) || []
+  ).join('\n');
+  await page.route('**/__fixture.html', (ruta) =>
+    ruta.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html lang="es-MX"><head><meta charset="utf-8">${recursos}${cabeza}</head><body>${cuerpo}<div id="aviso" class="aviso glass"></div></body></html>`,
+    }),
+  );
+  await page.goto('./__fixture.html');
+  await page.waitForFunction(() => !!(window as unknown as { L?: { foco?: unknown } }).L?.foco);
 }

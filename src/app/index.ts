@@ -1,7 +1,9 @@
-// Stand-in for the shell until it exists: the top bar's icons and clock, and the installed apps as a
-// plain list, so the preview shows real data. Replaced whole by the shell.
+// Stand-in for the shell until it exists: the top bar's icons and clock, the installed apps as a plain
+// list, and the least key handling that lets the focus engine be driven (arrows move, OK activates,
+// Escape closes the top layer). Replaced whole by the shell.
 import { el } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
+import type { Direccion, Enfocable } from '../nucleo/tipos';
 
 function reloj(): void {
   const ahora = new Date();
@@ -17,6 +19,8 @@ function reloj(): void {
 }
 
 function lista(): void {
+  const vistas = L.$('vistas');
+  if (!vistas) return;
   const vista = el('section', 'vista vista-lista');
   vista.append(el('h1', 'vista-titulo', 'Mis aplicaciones'));
   const ul = el('ul', 'lista-apps');
@@ -31,11 +35,26 @@ function lista(): void {
     ul.append(li);
   }
   vista.append(ul);
-  const vistas = L.$('vistas');
-  if (!vistas) return;
   vistas.innerHTML = '';
   vistas.append(vista);
 }
+
+const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
+
+document.addEventListener('keydown', (ev) => {
+  const dir = FLECHAS[ev.keyCode];
+  if (dir) {
+    ev.preventDefault();
+    L.foco.mover(dir);
+  } else if (ev.key === 'Enter') {
+    ev.preventDefault();
+    const e: Enfocable | null = L.foco.actual;
+    if (e && e._activar) e._activar(e);
+  } else if (ev.key === 'Escape') {
+    const capa = L.foco.capaAbierta();
+    if (capa && capa.alCerrar) capa.alCerrar();
+  }
+});
 
 document.querySelectorAll<HTMLElement>('[data-icono]').forEach((e) => {
   e.innerHTML = L.icono[e.dataset.icono as keyof typeof L.icono] || '';
