@@ -52,6 +52,8 @@ export interface Espacio extends Apps, Componentes {
   icono: typeof icono;
   foco: typeof foco;
   sonido: typeof sonido;
+  /** The Home view's hero banner, once Home is built. */
+  hero?: { abajo(bajo: boolean): void } | null;
 }
 
 export const L = {} as Espacio;
