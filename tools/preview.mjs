@@ -4,6 +4,8 @@ import { build, preview } from 'vite';
 const puerto = Number(process.env.PORT || 8080);
 
 await build({ logLevel: 'warn' });
+await build({ logLevel: 'warn', configFile: 'vite.galeria.config.ts' });
 const servidor = await preview({ preview: { host: '127.0.0.1', port: puerto, strictPort: true } });
 const direccion = `http://127.0.0.1:${servidor.config.preview.port}/`;
 console.log(`Nubeta OS preview: ${direccion}`);
+console.log(`Component gallery: ${direccion}galeria.html`);

@@ -1,9 +1,8 @@
-// Stand-in for the shell until it exists: the top bar's icons and clock, the installed apps as a plain
-// list, and the least key handling that lets the focus engine be driven (arrows move, OK activates,
-// Escape closes the top layer). Replaced whole by the shell.
+// Stand-in for the shell until it exists: the top bar's icons and clock, and the installed apps as a
+// plain list. Replaced whole by the shell.
 import { el } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
-import type { Direccion, Enfocable } from '../nucleo/tipos';
+import './teclas-provisional';
 
 function reloj(): void {
   const ahora = new Date();
@@ -38,23 +37,6 @@ function lista(): void {
   vistas.innerHTML = '';
   vistas.append(vista);
 }
-
-const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
-
-document.addEventListener('keydown', (ev) => {
-  const dir = FLECHAS[ev.keyCode];
-  if (dir) {
-    ev.preventDefault();
-    L.foco.mover(dir);
-  } else if (ev.key === 'Enter') {
-    ev.preventDefault();
-    const e: Enfocable | null = L.foco.actual;
-    if (e && e._activar) e._activar(e);
-  } else if (ev.key === 'Escape') {
-    const capa = L.foco.capaAbierta();
-    if (capa && capa.alCerrar) capa.alCerrar();
-  }
-});
 
 document.querySelectorAll<HTMLElement>('[data-icono]').forEach((e) => {
   e.innerHTML = L.icono[e.dataset.icono as keyof typeof L.icono] || '';

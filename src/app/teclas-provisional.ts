@@ -1,0 +1,21 @@
+// Stand-in for the remote's input until it exists: the least key handling that drives the focus engine
+// (arrows move, OK activates, Escape closes the top layer). Shared by the launcher and the gallery page.
+import { L } from '../nucleo/espacio';
+import type { Direccion, Enfocable } from '../nucleo/tipos';
+
+const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
+
+document.addEventListener('keydown', (ev) => {
+  const dir = FLECHAS[ev.keyCode];
+  if (dir) {
+    ev.preventDefault();
+    L.foco.mover(dir);
+  } else if (ev.key === 'Enter') {
+    ev.preventDefault();
+    const e: Enfocable | null = L.foco.actual;
+    if (e && e._activar) e._activar(e);
+  } else if (ev.key === 'Escape') {
+    const capa = L.foco.capaAbierta();
+    if (capa && capa.alCerrar) capa.alCerrar();
+  }
+});
