@@ -5,4 +5,7 @@ import './nucleo';
 import './sonidos';
 import './componentes';
 import './foco';
+import './datos';
+import './perfil';
+import './seguridad';
 import './app';

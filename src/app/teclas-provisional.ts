@@ -14,6 +14,10 @@ document.addEventListener('keydown', (ev) => {
     ev.preventDefault();
     const e: Enfocable | null = L.foco.actual;
     if (e && e._activar) e._activar(e);
+  } else if (ev.keyCode >= 48 && ev.keyCode <= 57) {
+    if (L.seguridad.numero(ev.keyCode - 48)) ev.preventDefault();
+  } else if (ev.key === 'Backspace' && L.seguridad.borrar()) {
+    ev.preventDefault();
   } else if (ev.key === 'Escape') {
     const capa = L.foco.capaAbierta();
     if (capa && capa.alCerrar) capa.alCerrar();

@@ -7,3 +7,4 @@ import './tarjeta';
 import './boton';
 import './fila';
 import './modal';
+import './navegacion';

@@ -6,6 +6,10 @@ import type { color } from '../componentes/color';
 import type { fila } from '../componentes/fila';
 import type { icono } from '../componentes/iconos';
 import type { modal } from '../componentes/modal';
+import type { navegacion } from '../componentes/navegacion';
+import type { datos } from '../datos';
+import type { perfiles } from '../perfil';
+import type { seguridad } from '../seguridad';
 import type { tarjeta } from '../componentes/tarjeta';
 import type { vidrio } from '../componentes/vidrio';
 import type { foco } from '../foco';
@@ -25,9 +29,11 @@ type Componentes = typeof vidrio &
   typeof tarjeta &
   typeof boton &
   typeof fila &
-  typeof modal;
+  typeof modal &
+  typeof navegacion;
+type Contenido = typeof datos & typeof perfiles;
 
-export interface Espacio extends Apps, Componentes {
+export interface Espacio extends Apps, Componentes, Contenido {
   $: typeof $;
   el: typeof el;
   esc: typeof esc;
@@ -52,6 +58,7 @@ export interface Espacio extends Apps, Componentes {
   icono: typeof icono;
   foco: typeof foco;
   sonido: typeof sonido;
+  seguridad: typeof seguridad;
   /** The Home view's hero banner, once Home is built. */
   hero?: { abajo(bajo: boolean): void } | null;
 }
