@@ -19,7 +19,7 @@ export default defineConfig({
   },
   webServer: {
     // The built page, as the web view loads it, not the dev server.
-    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PUERTO}/`,
     reuseExistingServer: false,
     timeout: 30_000,

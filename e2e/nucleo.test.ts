@@ -16,7 +16,8 @@ test.describe('a hostile world', () => {
     await hostFalso(page, BASURA);
     await page.goto('./');
     await expect(page.locator('#barra')).toBeVisible();
-    await expect(page.locator('.lista-app')).toHaveCount(0);
+    await expect(page.getByText('Buscando apps instaladas…')).toBeVisible();
+    await expect(page.locator('[data-clave^="fila:"]')).toHaveCount(0);
     expect(await page.evaluate(() => window.L.gamaBaja)).toBe(false);
   });
 
@@ -34,7 +35,7 @@ test.describe('a hostile world', () => {
       obtenerApps: JSON.stringify([{ paquete: 'a.b', nombre: 'Uno', tieneBanner: false }]),
     });
     await page.goto('./');
-    await expect(page.locator('.lista-app')).toHaveText(['Uno']);
+    await expect(page.locator('[data-clave="fila:a.b"]')).toBeVisible();
     const fav = await page.evaluate(() => {
       window.L.alternarFavorita('a.b');
       window.L.guardarPrefs();

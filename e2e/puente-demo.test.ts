@@ -14,8 +14,10 @@ async function almacen(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The apps the page read from its host, in the order it sorted them. */
 async function nombresListados(page: Page): Promise<string[]> {
-  return page.locator('.lista-app-nombre').allTextContents();
+  await expect(page.locator('[data-clave^="fila:"]').first()).toBeVisible();
+  return page.evaluate(() => window.L.estado.apps.map((a) => a.nombre));
 }
 
 const APPS_HOST = [
@@ -30,8 +32,8 @@ test('With a host present, no demo operation, setting or photo mode takes effect
   await sembrar(page, SEMILLA);
   await page.addInitScript(() => localStorage.setItem('demo.resolucion', '1280x720@60'));
   await page.goto('./?continuar=1&mitv=sony#captura=inicio');
-  await expect(page.locator('.lista-app-nombre')).toHaveCount(2);
   expect(await nombresListados(page)).toEqual(['Alfa', 'Zeta']);
+  await expect(page.locator('[data-clave^="fila:com.tv."]')).toHaveCount(2);
   expect(
     await page.evaluate(() => ({
       contenido: typeof window.NUBETA_CONTENIDO_URL,
@@ -49,7 +51,6 @@ test('With a host present, no demo operation, setting or photo mode takes effect
 
 test('Without a host, the page lists the 18 sample apps sorted by name', async ({ page }) => {
   await page.goto('./');
-  await expect(page.locator('.lista-app-nombre')).toHaveCount(18);
   expect(await nombresListados(page)).toEqual([
     'Archivos',
     'Clima',
@@ -70,9 +71,9 @@ test('Without a host, the page lists the 18 sample apps sorted by name', async (
     'VLC',
     'YouTube',
   ]);
-  const fuentes = await page
-    .locator('.lista-app-icono')
-    .evaluateAll((es) => es.map((e) => e.getAttribute('src')));
+  const fuentes = await page.evaluate(() =>
+    window.L.estado.apps.map((a) => (a.tieneBanner ? window.L.urlBanner(a) : window.L.urlIcono(a))),
+  );
   expect(fuentes[0]).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
   expect(fuentes).toContain('img/apps/org.videolan.vlc.webp');
   expect(await page.evaluate(() => [window.NUBETA_CONTENIDO_URL, window.NUBETA_CATALOGO_URL])).toEqual([
@@ -83,7 +84,7 @@ test('Without a host, the page lists the 18 sample apps sorted by name', async (
 
 test('A demo operation tells in the toast what the host would do', async ({ page }) => {
   await page.goto('./');
-  await expect(page.locator('.lista-app-nombre')).toHaveCount(18);
+  expect(await nombresListados(page)).toHaveLength(18);
   expect(await page.evaluate(() => window.NubetaNative!.abrirApp('demo.musica'))).toBe(true);
   expect(await textoAviso(page)).toBe('Abriría: demo.musica');
 });
@@ -91,7 +92,7 @@ test('A demo operation tells in the toast what the host would do', async ({ page
 test('The photo mode replaces the stored state before the core reads it', async ({ page }) => {
   await sembrar(page, { ...SEMILLA, pin: 'abcd1234' });
   await page.goto('./#captura=bienvenida');
-  await expect(page.locator('.lista-app-nombre')).toHaveCount(18);
+  expect(await nombresListados(page)).toHaveLength(18);
   const guardado = await almacen(page);
   expect(Object.keys(guardado).sort()).toEqual(['nubeta.favoritas', 'nubeta.prefs']);
   expect(JSON.parse(guardado['nubeta.prefs'])).toMatchObject({

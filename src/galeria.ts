@@ -5,4 +5,4 @@ import './nucleo';
 import './sonidos';
 import './componentes';
 import './foco';
-import './app/teclas-provisional';
+import './galeria-teclas';

@@ -8,4 +8,5 @@ import './foco';
 import './datos';
 import './perfil';
 import './seguridad';
+import './vistas';
 import './app';

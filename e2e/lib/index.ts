@@ -97,3 +97,47 @@ export async function abrirFixture(page: Pagina, cuerpo: string, cabeza = ''): P
   await page.goto('./__fixture.html');
   await page.waitForFunction(() => !!(window as unknown as { L?: { foco?: unknown } }).L?.foco);
 }
+
+/** Records every sound the page asks for, from now on, in `window.__sonidos`. */
+export async function espiarSonidos(page: Pagina): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __sonidos: string[] };
+    w.__sonidos = [];
+    const { sonido } = window.L;
+    const tocar = sonido.tocar.bind(sonido);
+    sonido.tocar = (n: Parameters<typeof tocar>[0]) => {
+      w.__sonidos.push(n);
+      tocar(n);
+    };
+  });
+}
+
+/** The sounds recorded since `espiarSonidos`, and forgets them. */
+export async function sonidos(page: Pagina): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __sonidos?: string[] };
+    const lista = w.__sonidos || [];
+    w.__sonidos = [];
+    return lista;
+  });
+}
+
+/** Sample installed apps for a fake host, as JSON text: `n` apps named "App 01"… with packages "p.01"… */
+export function appsDePrueba(n: number): string {
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => {
+      const k = String(i + 1).padStart(2, '0');
+      return { paquete: 'p.' + k, nombre: 'App ' + k, tieneBanner: false };
+    }),
+  );
+}
+
+/** Presses "abajo" until the focused element reads `texto` (a dialog's column of buttons); fails after 12. */
+export async function bajarHasta(page: Pagina, texto: string): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const actual = await page.evaluate(() => (document.querySelector('.enfocado')?.textContent || '').trim());
+    if (actual === texto) return;
+    await pulsar(page, 'abajo');
+  }
+  throw new Error('no focusable element reads ' + texto);
+}

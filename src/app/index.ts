@@ -1,50 +1,118 @@
-// Stand-in for the shell until it exists: the top bar's icons and clock, and the installed apps as a
-// plain list. Replaced whole by the shell.
-import { el } from '../nucleo/ayudas';
+// The shell, last of the page's modules: it wires the focus engine, the keys and the host callbacks,
+// creates the side menu and runs the start-up in its fixed order.
+import { $ } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
-import './teclas-provisional';
+import type { Enfocable, IdVista } from '../nucleo/tipos';
+import './acciones';
+import { barra } from './barra';
+import { entrada } from './entrada';
+import { instalarProvisionales } from './provisional';
+import { app, DESTINOS } from './vistas';
 
-function reloj(): void {
-  const ahora = new Date();
-  const hora = ahora.getHours() + ':' + String(ahora.getMinutes()).padStart(2, '0');
-  document.querySelectorAll('[data-hora]').forEach((e) => (e.textContent = hora));
-  const fecha = L.$('barra-fecha');
-  if (fecha)
-    fecha.textContent = ahora.toLocaleDateString('es-MX', {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-    });
-}
+let fondoAplicado: string | null = null;
 
-function lista(): void {
-  const vistas = L.$('vistas');
-  if (!vistas) return;
-  const vista = el('section', 'vista vista-lista');
-  vista.append(el('h1', 'vista-titulo', 'Mis aplicaciones'));
-  const ul = el('ul', 'lista-apps');
-  for (const a of L.estado.apps) {
-    const li = el('li', 'lista-app');
-    const img = el('img', 'lista-app-icono');
-    img.src = a.tieneBanner ? L.urlBanner(a) : L.urlIcono(a);
-    img.alt = '';
-    const nombre = el('span', 'lista-app-nombre');
-    nombre.textContent = a.nombre;
-    li.append(img, nombre);
-    ul.append(li);
+/** Solid glass, reduced motion and the hero's background follow the preferences. */
+function aplicarPreferencias(): void {
+  const { prefs } = L.estado;
+  document.body.classList.toggle('sin-vidrio', prefs.vidrio === false);
+  document.documentElement.classList.toggle('movimiento-reducido', prefs.movimiento === false);
+  if (L.hero) {
+    if (fondoAplicado !== null && prefs.fondo !== fondoAplicado) L.hero.repintarFondo();
+    if (app.actual === 'inicio' && !L.bienvenida.abierta()) L.hero.iniciar();
   }
-  vista.append(ul);
-  vistas.innerHTML = '';
-  vistas.append(vista);
+  fondoAplicado = prefs.fondo;
 }
 
-document.querySelectorAll<HTMLElement>('[data-icono]').forEach((e) => {
-  e.innerHTML = L.icono[e.dataset.icono as keyof typeof L.icono] || '';
-});
-const conexion = L.$('barra-conexion');
-if (conexion) conexion.innerHTML = L.icono.wifi + '<span>Wi-Fi</span>';
-reloj();
-setInterval(reloj, 10_000);
-L.on('apps', lista);
-L.cargarApps();
-window.NubetaOS = { aviso: L.aviso, alCambiarApps: L.cargarApps };
+/** Builds the home screen, once: while the boot animation stands still, or at once without it. */
+function construir(): void {
+  if (app.construido) return;
+  app.marcarConstruido();
+  L.cargarApps();
+  barra.reloj();
+  setInterval(barra.reloj, 10_000);
+  barra.red();
+  setInterval(barra.red, 15_000);
+  app.irA('inicio');
+  aplicarPreferencias();
+  if (L.arranque.activo() && L.hero) L.hero.detener();
+  L.contenido.iniciar();
+}
+
+function despuesDelArranque(): void {
+  construir();
+  if (L.hero && app.actual === 'inicio') {
+    L.hero.sonarVideo();
+    setTimeout(() => {
+      if (L.hero && app.actual === 'inicio' && !document.hidden && !L.bienvenida.abierta())
+        L.hero.reiniciar();
+    }, 700);
+  }
+  if (!L.estado.prefs.bienvenida) L.bienvenida.mostrar(() => L.contenido.ofrecer());
+  else L.contenido.ofrecer();
+  setTimeout(() => L.sonido.precargar(), 600);
+}
+
+function iniciar(): void {
+  const titulos: Partial<Record<IdVista, string>> = {};
+  for (const d of DESTINOS) titulos[d.id] = d.texto;
+  titulos.mitv = 'Mi TV';
+  instalarProvisionales(titulos);
+
+  L.foco.raicesBase = app.raicesBase;
+  L.foco.alBorde = app.alBorde;
+  L.foco.alPerder = app.recuperarFoco;
+  L.on('apps', app.redibujarTodo);
+  L.on('prefs', () => {
+    aplicarPreferencias();
+    app.refrescarSiExiste('apps');
+  });
+  L.on('perfil', app.repintarMenu);
+  L.on('descubrir', () => app.refrescarSiExiste('descubrir'));
+  L.on('contenido', () => {
+    if (L.hero) L.hero.cambiarSlides((L as unknown as { SLIDES: unknown[] }).SLIDES);
+  });
+  L.on('actualizacion', (version) => {
+    const boton = $('boton-actualizar');
+    if (boton) boton.hidden = !version;
+    if (version) setTimeout(() => L.contenido.ofrecer(), 1500);
+    app.refrescarSiExiste('ajustes');
+  });
+  entrada.instalarEntrada();
+
+  const lateral = $('lateral');
+  const barraLateral = (
+    L as unknown as { NavigationBar?: (...a: unknown[]) => Parameters<typeof app.ponerMenu>[0] }
+  ).NavigationBar;
+  if (lateral && barraLateral) {
+    app.ponerMenu(
+      barraLateral(lateral, {
+        destinos: DESTINOS,
+        alElegir: (id: IdVista) => app.irA(id),
+        alFavorita: (paquete: string) => {
+          app.cerrarLateral(false);
+          L.acciones.abrirApp(paquete, null);
+          app.recuperarFoco();
+        },
+      }),
+    );
+  }
+  const ajustes = $('boton-ajustes') as Enfocable | null;
+  if (ajustes) {
+    ajustes.insertAdjacentHTML('afterbegin', L.icono.ajustes || '');
+    ajustes._activar = () => app.irA('ajustes');
+  }
+  const actualizar = $('boton-actualizar') as Enfocable | null;
+  if (actualizar) {
+    actualizar.insertAdjacentHTML('afterbegin', L.icono.descargar || '');
+    actualizar._activar = () => L.contenido.actualizar();
+  }
+
+  L.idioma.iniciar();
+  if (L.estado.prefs.animacion !== false) L.arranque.mostrar(despuesDelArranque, construir);
+  else {
+    construir();
+    despuesDelArranque();
+  }
+}
+
+iniciar();

@@ -10,6 +10,15 @@ import type { navegacion } from '../componentes/navegacion';
 import type { datos } from '../datos';
 import type { perfiles } from '../perfil';
 import type { seguridad } from '../seguridad';
+import type { acciones } from '../app/acciones';
+import type { app } from '../app/vistas';
+import type {
+  arranqueProvisional,
+  bienvenidaProvisional,
+  contenidoProvisional,
+  idiomaProvisional,
+  pantallaInicioProvisional,
+} from '../app/provisional';
 import type { tarjeta } from '../componentes/tarjeta';
 import type { vidrio } from '../componentes/vidrio';
 import type { foco } from '../foco';
@@ -20,7 +29,7 @@ import type { $, el, esc, extender, intentar, json, normal, rem } from './ayudas
 import type { EquipoHost, NubetaNative } from './contrato';
 import type { emitir, on } from './eventos';
 import type { guardado } from './guardado';
-import type { Estado } from './tipos';
+import type { Estado, IdVista, Vista } from './tipos';
 
 type Apps = typeof apps;
 type Componentes = typeof vidrio &
@@ -59,8 +68,31 @@ export interface Espacio extends Apps, Componentes, Contenido {
   foco: typeof foco;
   sonido: typeof sonido;
   seguridad: typeof seguridad;
+  /** The view registry: each view registers itself under its id when its script loads. */
+  vistas: Partial<Record<IdVista, Vista>>;
+  app: typeof app;
+  acciones: typeof acciones;
   /** The Home view's hero banner, once Home is built. */
-  hero?: { abajo(bajo: boolean): void } | null;
+  hero?: Heroe | null;
+  /** The maker's showcase, when the page has it: opens a service's detail page. */
+  grupo?: { abrir(id: string): void };
+  idioma: typeof idiomaProvisional;
+  arranque: typeof arranqueProvisional;
+  bienvenida: typeof bienvenidaProvisional;
+  contenido: typeof contenidoProvisional;
+  pantallaInicio: typeof pantallaInicioProvisional;
+}
+
+/** What the shell and the focus engine ask of the hero banner. */
+export interface Heroe {
+  abajo(bajo: boolean): void;
+  iniciar(): void;
+  detener(): void;
+  reiniciar(): void;
+  sonarVideo(): void;
+  repintarFondo(): void;
+  cambiarSlides(slides: unknown[]): void;
+  liberar(): void;
 }
 
 export const L = {} as Espacio;

@@ -27,3 +27,4 @@ L.guardarPrefs = () => {
 };
 extender(L, apps);
 L.aviso = aviso;
+L.vistas = {};

@@ -90,3 +90,27 @@ export interface Enfocable extends HTMLElement {
   /** Why a disabled (`deshabilitado`) element cannot act, shown in the toast. */
   _motivo?: string;
 }
+
+/** Every view of the launcher; Discover is optional and may be absent. */
+export type IdVista =
+  'inicio' | 'apps' | 'buscar' | 'centro' | 'cine' | 'ajustes' | 'grupo' | 'mitv' | 'descubrir';
+
+/** What every view offers the shell. Views are built on their first visit and never destroyed. */
+export interface Vista {
+  /** The view's element (class `vista`), built once. */
+  crear(): HTMLElement;
+  /** Where the focus goes when the view is shown or the focus must come back to it. */
+  primerFoco(): Enfocable | null;
+  /** Every time the view is switched to, also when it is already current. */
+  alMostrar?(): void;
+  /** When another view replaces it: stop timers and media. */
+  alOcultar?(): void;
+  /** Redraw from the shared state (after every "apps" event, and on the view's own events). */
+  refrescar?(): void;
+  /** A move found nothing, the side menu is closed and no layer is open; true = handled. */
+  alBorde?(dir: Direccion): boolean;
+  /** Search: the first result, for "abajo" or OK in the search field. */
+  primerResultado?(): Enfocable | null;
+  /** Home: redraw the continue-watching row. */
+  refrescarContinuar?(): void;
+}

@@ -1,7 +1,7 @@
-// Stand-in for the remote's input until it exists: the least key handling that drives the focus engine
-// (arrows move, OK activates, Escape closes the top layer). Shared by the launcher and the gallery page.
-import { L } from '../nucleo/espacio';
-import type { Direccion, Enfocable } from '../nucleo/tipos';
+// The gallery's key handling: the least that drives the focus engine (arrows move, OK activates, Escape
+// closes the top layer, digits and delete reach the PIN pad), without the launcher's shell behind it.
+import { L } from './nucleo/espacio';
+import type { Direccion, Enfocable } from './nucleo/tipos';
 
 const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
 

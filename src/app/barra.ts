@@ -1,0 +1,66 @@
+// The top bar's live parts: the clock and date in the interface's locale, and the connection indicator.
+import { $, esRegistro, intentar, json } from '../nucleo/ayudas';
+import { L } from '../nucleo/espacio';
+import type { TipoRed } from '../nucleo/tipos';
+
+/** The time as "9:05" in the locale's own style; a plain hours:minutes when the locale cannot format. */
+export function textoHora(d: Date, locale: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(d);
+  } catch {
+    return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
+  }
+}
+
+/** The date as "Mié 23 dic": short weekday, day and short month, without full stops; empty on failure. */
+export function textoFecha(d: Date, locale: string): string {
+  try {
+    const t = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' })
+      .format(d)
+      .replace(/\./g, '');
+    return t.charAt(0).toUpperCase() + t.slice(1);
+  } catch {
+    return '';
+  }
+}
+
+/** Writes the time into every clock of the page and the date into the top bar. */
+function reloj(): void {
+  const ahora = new Date();
+  const locale = L.idioma.locale();
+  const hora = textoHora(ahora, locale);
+  document.querySelectorAll('[data-hora]').forEach((e) => (e.textContent = hora));
+  const fecha = $('barra-fecha');
+  if (fecha) fecha.textContent = textoFecha(ahora, locale);
+}
+
+/** The connection kind in the host's answer: anything but "ninguna" or "ethernet" counts as Wi-Fi. */
+export function tipoRed(respuesta: unknown): TipoRed {
+  const v = json<unknown>(respuesta, {});
+  const tipo = esRegistro(v) ? v.tipo : '';
+  return tipo === 'ninguna' || tipo === 'ethernet' ? tipo : 'wifi';
+}
+
+const INDICADOR = {
+  ninguna: { icono: 'sinRed', texto: 'Sin internet' },
+  ethernet: { icono: 'cable', texto: 'Cable' },
+  wifi: { icono: 'wifi', texto: 'Wi-Fi' },
+} as const;
+
+/** Reads the connection from the host and shows it; Settings is redrawn when the kind changed. */
+function red(): void {
+  const { N } = L;
+  const obtener = N.obtenerRed;
+  const tipo = typeof obtener === 'function' ? tipoRed(intentar(() => obtener.call(N), '')) : 'wifi';
+  const cambio = tipo !== L.estado.red;
+  L.estado.red = tipo;
+  const e = $('barra-conexion');
+  if (e) {
+    const ind = INDICADOR[tipo];
+    e.innerHTML = (L.icono[ind.icono] || '') + '<span>' + ind.texto + '</span>';
+    e.classList.toggle('sin-red', tipo === 'ninguna');
+  }
+  if (cambio) L.app.refrescarSiExiste('ajustes');
+}
+
+export const barra = { reloj, red };

@@ -1,0 +1,354 @@
+// The remote control: arrows, OK (acting on release, options on a 600 ms hold), digits and delete for the
+// PIN pad, the pointer some remotes carry, moving a favourite, and the callbacks through which the host
+// delivers Back, Menu, Home and everything that happens outside the page.
+import { L } from '../nucleo/espacio';
+import type { NubetaOS } from '../nucleo/contrato';
+import type { Direccion, Enfocable } from '../nucleo/tipos';
+import { barra } from './barra';
+
+const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
+const ATRAS = ['Escape', 'Backspace', 'BrowserBack', 'GoBack'];
+const MENU = ['m', 'M', 'ContextMenu'];
+const LARGO_MS = 600;
+
+let okPresionado = false;
+let largoDisparado = false;
+let temporizadorLargo = 0;
+let tragarSoltar = false;
+let movidoEnCuadro = false;
+
+function campoActivo(): HTMLInputElement | HTMLTextAreaElement | null {
+  const a = document.activeElement;
+  return a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement ? a : null;
+}
+
+function digito(ev: KeyboardEvent): number {
+  if (ev.keyCode >= 48 && ev.keyCode <= 57) return ev.keyCode - 48;
+  if (ev.keyCode >= 96 && ev.keyCode <= 105) return ev.keyCode - 96;
+  return -1;
+}
+
+function esBorrar(ev: KeyboardEvent): boolean {
+  return ev.key === 'Backspace' || (ev.keyCode === 67 && ev.key === 'Del');
+}
+
+function esOk(ev: KeyboardEvent): boolean {
+  return ev.keyCode === 13 || ev.key === 'Enter';
+}
+
+/** Runs the element's action: an error and its reason when disabled, "confirmar" when the action was silent. */
+export function activar(e: Enfocable | null): void {
+  if (!e) return;
+  if (e.classList.contains('deshabilitado')) {
+    L.sonido.tocar('error');
+    L.aviso(e._motivo || 'No disponible');
+    return;
+  }
+  if (!e._activar) return;
+  const antes = L.sonido.contador;
+  e._activar(e);
+  if (L.sonido.contador === antes) L.sonido.tocar('confirmar');
+}
+
+/** Opens the element's options, when it has them and is not disabled. */
+export function opciones(e: Enfocable | null): void {
+  if (!e || !e._opciones || e.classList.contains('deshabilitado')) return;
+  L.sonido.tocar('confirmar');
+  e._opciones(e);
+}
+
+/** Starts moving a favourite on Home's apps row: ◀ ▶ move it, OK ends. */
+function empezarMover(paquete: string): void {
+  if (L.app.actual !== 'inicio') L.app.irA('inicio');
+  L.app.ponerMoviendo(paquete);
+  const tile = L.foco.porClave('fila:' + paquete);
+  if (tile) {
+    tile.classList.add('moviendo');
+    L.foco.enfocar(tile, { instantaneo: true });
+  }
+  L.aviso('Usa ◀ ▶ para moverla y OK para terminar');
+}
+
+function terminarMover(): void {
+  const p = L.app.moviendo;
+  if (!p) return;
+  const tile = L.foco.porClave('fila:' + p);
+  if (tile) tile.classList.remove('moviendo');
+  L.app.ponerMoviendo(null);
+}
+
+function moverFlecha(dir: Direccion): void {
+  const p = L.app.moviendo;
+  if (!p) {
+    L.foco.mover(dir);
+    return;
+  }
+  if (dir !== 'izq' && dir !== 'der') return;
+  L.sonido.tocar(L.moverFavorita(p, dir === 'izq' ? -1 : 1) ? dir : 'error');
+}
+
+function cancelarLargo(): void {
+  clearTimeout(temporizadorLargo);
+  temporizadorLargo = 0;
+}
+
+function vistaInicio(): HTMLElement | null {
+  return L.app.actual === 'inicio' ? L.app.elementoActual() : null;
+}
+
+function atras(): void {
+  L.sonido.tocar('atras');
+  const capa = L.foco.capaAbierta();
+  if (capa) {
+    if (capa.alCerrar) capa.alCerrar();
+    return;
+  }
+  if (L.app.moviendo) return terminarMover();
+  if (L.app.lateralAbierto) return L.app.cerrarLateral();
+  const actual = L.app.actual;
+  if (actual === 'mitv') {
+    L.app.irA('inicio', { sinFoco: true });
+    const v = L.vistas.inicio;
+    L.foco.enfocar(L.foco.porClave('tool:mitv') || (v ? v.primerFoco() : null), { instantaneo: true });
+    return;
+  }
+  if (actual !== 'inicio') return L.app.irA('inicio');
+  const v = L.vistas.inicio;
+  if (v && L.foco.actual && L.foco.actual === v.primerFoco()) return L.app.abrirLateral();
+  const e = vistaInicio();
+  if (e) e.scrollTop = 0;
+  L.app.irA('inicio');
+}
+
+function menu(): void {
+  const capa = L.foco.capaAbierta();
+  if (capa) {
+    if (capa.alCerrar) capa.alCerrar();
+    return;
+  }
+  opciones(L.foco.actual);
+}
+
+function pasosGenerales(): void {
+  terminarMover();
+  if (L.app.lateralAbierto) L.app.cerrarLateral(false);
+  L.app.irA('inicio');
+  const e = vistaInicio();
+  if (e) e.scrollTop = 0;
+  document.body.classList.remove('bajo');
+}
+
+/**
+ * Home closes every layer, top first, and then goes home. A layer whose close hook leaves it open (the
+ * welcome wizard on its first step) is a screen that wants an answer: Home stops there and leaves it.
+ */
+function inicio(): void {
+  for (let capa = L.foco.capaAbierta(); capa;) {
+    if (capa.alCerrar) capa.alCerrar();
+    const siguiente = L.foco.capaAbierta();
+    if (siguiente === capa) return;
+    capa = siguiente;
+  }
+  pasosGenerales();
+}
+
+function alTecla(ev: KeyboardEvent): void {
+  document.body.classList.remove('con-raton');
+  if (L.arranque.activo()) {
+    ev.preventDefault();
+    L.arranque.saltar();
+    tragarSoltar = true;
+    return;
+  }
+  const campo = campoActivo();
+  const n = digito(ev);
+  if (n >= 0 && !campo) {
+    if (L.seguridad.numero(n)) ev.preventDefault();
+    return;
+  }
+  if (esBorrar(ev) && !campo && L.seguridad.borrar()) {
+    ev.preventDefault();
+    return;
+  }
+  const dir = FLECHAS[ev.keyCode];
+  if (campo) {
+    if (dir === 'abajo' || esOk(ev)) {
+      ev.preventDefault();
+      const buscar = L.vistas.buscar;
+      const primero =
+        L.app.actual === 'buscar' && buscar && buscar.primerResultado ? buscar.primerResultado() : null;
+      if (primero) L.foco.enfocar(primero);
+      else L.foco.mover('abajo');
+    } else if (dir === 'arriba') {
+      ev.preventDefault();
+      L.foco.mover('arriba');
+    } else if (dir === 'izq' && campo.selectionStart === 0 && campo.selectionEnd === 0) {
+      ev.preventDefault();
+      L.foco.mover('izq');
+    } else if (ev.key === 'Escape') {
+      ev.preventDefault();
+      atras();
+    }
+    return;
+  }
+  if (dir) {
+    ev.preventDefault();
+    // A held arrow repeats faster than a TV draws: one repeat per frame moves, the rest are dropped,
+    // so the selection stops the moment the key is released.
+    if (ev.repeat && movidoEnCuadro) return;
+    if (!movidoEnCuadro) {
+      movidoEnCuadro = true;
+      requestAnimationFrame(() => (movidoEnCuadro = false));
+    }
+    moverFlecha(dir);
+    return;
+  }
+  if (esOk(ev)) {
+    ev.preventDefault();
+    if (ev.repeat || okPresionado) return;
+    okPresionado = true;
+    largoDisparado = false;
+    const e = L.foco.actual;
+    if (e) e.classList.add('presionado');
+    cancelarLargo();
+    if (!L.app.moviendo && e && e._opciones) {
+      temporizadorLargo = window.setTimeout(() => {
+        temporizadorLargo = 0;
+        largoDisparado = true;
+        e.classList.remove('presionado');
+        opciones(e);
+      }, LARGO_MS);
+    }
+    return;
+  }
+  if (ATRAS.indexOf(ev.key) >= 0) {
+    ev.preventDefault();
+    atras();
+  } else if (MENU.indexOf(ev.key) >= 0) {
+    ev.preventDefault();
+    menu();
+  } else if (ev.key === 'Home') {
+    ev.preventDefault();
+    inicio();
+  }
+}
+
+function alSoltar(ev: KeyboardEvent): void {
+  if (tragarSoltar) {
+    tragarSoltar = false;
+    return;
+  }
+  if (!esOk(ev) || !okPresionado || campoActivo()) return;
+  ev.preventDefault();
+  cancelarLargo();
+  okPresionado = false;
+  const e = L.foco.actual;
+  if (e) e.classList.remove('presionado');
+  if (largoDisparado) return;
+  if (L.app.moviendo) {
+    terminarMover();
+    L.aviso('Listo');
+    return;
+  }
+  activar(e);
+}
+
+function enfocableDe(t: EventTarget | null): Enfocable | null {
+  return t instanceof Element ? t.closest<Enfocable>('.enfocable') : null;
+}
+
+function alClic(ev: MouseEvent): void {
+  const e = enfocableDe(ev.target);
+  const lateral = L.$('lateral');
+  if (!L.app.lateralAbierto && lateral && ev.target instanceof Node && lateral.contains(ev.target)) {
+    L.app.abrirLateral();
+    if (e) {
+      L.foco.enfocar(e, { instantaneo: true });
+      activar(e);
+    }
+    return;
+  }
+  if (!e || !L.foco.raices().some((r) => r.contains(e))) return;
+  L.foco.enfocar(e, { instantaneo: true });
+  if (!(e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement)) activar(e);
+}
+
+function alMenuContextual(ev: MouseEvent): void {
+  ev.preventDefault();
+  const e = enfocableDe(ev.target);
+  if (!e || !L.foco.raices().some((r) => r.contains(e))) return;
+  L.foco.enfocar(e, { instantaneo: true });
+  opciones(e);
+}
+
+function porcentaje(v: unknown): number {
+  const n = Number(v);
+  return isFinite(n) ? Math.max(0, Math.min(100, n)) : 0;
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+/** The steps when the launcher comes back to the front. */
+function alVolver(): void {
+  if (L.hero && L.app.actual === 'inicio' && !L.arranque.activo() && !L.bienvenida.abierta())
+    L.hero.iniciar();
+  barra.red();
+  barra.reloj();
+  L.contenido.revisarSiToca();
+  L.app.refrescarSiExiste('descubrir');
+  const inicioVista = L.vistas.inicio;
+  if (L.app.construida('inicio') && inicioVista && inicioVista.refrescarContinuar)
+    inicioVista.refrescarContinuar();
+  L.bienvenida.alVolver();
+  L.pantallaInicio.alVolver();
+  L.app.refrescarSiExiste('ajustes');
+}
+
+/** The object the host calls. Its arguments come from outside and are cleaned before use. */
+export const nubetaOS: NubetaOS = {
+  aviso: (t) => L.aviso(texto(t)),
+  atras,
+  menu,
+  inicio,
+  alCambiarApps: () => L.cargarApps(),
+  alCambiarRecomendaciones: () => L.app.refrescarSiExiste('descubrir'),
+  alSalir: () => {
+    if (L.hero) L.hero.liberar();
+  },
+  alVolver,
+  alProgresoInicio: (pct) => L.pantallaInicio.progreso(porcentaje(pct)),
+  alErrorInicio: (msg) => L.pantallaInicio.error(texto(msg)),
+  alInicioInstalado: () => {
+    L.pantallaInicio.instalado();
+    L.app.refrescarSiExiste('ajustes');
+  },
+  alResultadoInicio: (r) => {
+    L.pantallaInicio.alResultado(texto(r));
+    L.app.refrescarSiExiste('ajustes');
+  },
+  alProgresoActualizacion: (pct) => L.contenido.progreso(porcentaje(pct)),
+  alErrorActualizacion: (msg) => L.contenido.error(texto(msg)),
+};
+
+/** Installs the key and pointer handlers and publishes the host callbacks. */
+function instalarEntrada(): void {
+  document.addEventListener('keydown', alTecla);
+  document.addEventListener('keyup', alSoltar);
+  document.addEventListener('mousemove', () => document.body.classList.add('con-raton'));
+  document.addEventListener('click', alClic);
+  document.addEventListener('contextmenu', alMenuContextual);
+  window.NubetaOS = nubetaOS;
+}
+
+export const entrada = {
+  instalarEntrada,
+  empezarMover,
+  terminarMover,
+  activar,
+  opciones,
+  atras,
+  menu,
+  inicio,
+};

@@ -1,0 +1,78 @@
+// Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
+// its own part: start-up runs as with the boot animation off and no welcome wizard, the language stays
+// Spanish, remote content and the home-screen flow do nothing, and a side-menu destination without its
+// view shows a secondary view with only its title.
+import { el } from '../nucleo/ayudas';
+import { L } from '../nucleo/espacio';
+import type { IdVista, Vista } from '../nucleo/tipos';
+
+export const idiomaProvisional = {
+  iniciar(): void {},
+  locale: (): string => 'es-MX',
+};
+
+export const arranqueProvisional = {
+  mostrar(alTerminar?: () => void, alQuieta?: () => void): void {
+    if (alQuieta) alQuieta();
+    if (alTerminar) alTerminar();
+  },
+  saltar(): void {},
+  activo: (): boolean => false,
+};
+
+export const bienvenidaProvisional = {
+  mostrar(alTerminar?: () => void): void {
+    if (alTerminar) alTerminar();
+  },
+  abierta: (): boolean => false,
+  alVolver(): void {},
+};
+
+export const contenidoProvisional = {
+  iniciar(): void {},
+  revisar(): void {},
+  revisarSiToca(): void {},
+  ofrecer(): void {},
+  actualizar(): void {},
+  progreso(_pct: number): void {},
+  error(_msg: string): void {},
+};
+
+export const pantallaInicioProvisional = {
+  hacer(): void {},
+  alResultado(_r: string): void {},
+  progreso(_pct: number): void {},
+  error(_msg: string): void {},
+  instalado(): void {},
+  alVolver(): void {},
+};
+
+/** A secondary view that shows only its title, for a destination whose view does not exist yet. */
+export function vistaProvisional(titulo: string): Vista {
+  let raiz: HTMLElement | null = null;
+  return {
+    crear() {
+      raiz = el('section', 'vista vista-provisional');
+      const cabecera = el('header', 'vista-cabecera');
+      const h = el('h1', 'vista-titulo');
+      h.textContent = titulo;
+      cabecera.append(h);
+      raiz.append(cabecera);
+      return raiz;
+    },
+    // Nothing of its own to focus: the top bar's settings button keeps the remote useful.
+    primerFoco: () => L.$('boton-ajustes'),
+  };
+}
+
+/** Installs every stand-in whose module is not part of the page. */
+export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
+  if (!L.idioma) L.idioma = idiomaProvisional;
+  if (!L.arranque) L.arranque = arranqueProvisional;
+  if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
+  if (!L.contenido) L.contenido = contenidoProvisional;
+  if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
+  for (const id of Object.keys(titulos) as IdVista[]) {
+    if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');
+  }
+}
