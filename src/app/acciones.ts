@@ -4,18 +4,10 @@ import { esc, intentar } from '../nucleo/ayudas';
 import type { TipoAjuste } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
-import type { NombreIcono } from '../componentes/iconos';
+import type { Servicio } from '../datos';
 import type { BotonModal } from '../componentes/modal';
 import type { ItemApp } from '../componentes/arte';
 import { entrada } from './entrada';
-
-interface Servicio {
-  id: string;
-  nombre: string;
-  icono: NombreIcono;
-  texto: string;
-  url: string;
-}
 
 /** Apps sent to the store from the install dialog and not installed yet: package → name. */
 const pendientes = new Map<string, string>();
@@ -156,7 +148,7 @@ function servicio(s: Servicio): void {
     else grupo.abrir(s.id);
     return;
   }
-  const c = (L as unknown as { CONTACTO: { whatsapp: string; sitio: string } }).CONTACTO;
+  const c = L.CONTACTO;
   L.ModalDialog({
     titulo: s.nombre,
     icono: s.icono,

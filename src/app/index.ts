@@ -69,7 +69,7 @@ function iniciar(): void {
   L.on('perfil', app.repintarMenu);
   L.on('descubrir', () => app.refrescarSiExiste('descubrir'));
   L.on('contenido', () => {
-    if (L.hero) L.hero.cambiarSlides((L as unknown as { SLIDES: unknown[] }).SLIDES);
+    if (L.hero) L.hero.cambiarSlides(L.SLIDES);
   });
   L.on('actualizacion', (version) => {
     const boton = $('boton-actualizar');
