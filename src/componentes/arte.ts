@@ -1,9 +1,88 @@
-// Being built: the members below are placeholders until this family lands.
-import { extender } from '../nucleo/ayudas';
+// The art of an app on its tile: the TV banner, the icon on the ground of its own edge colour, a
+// catalogue logo, or the initial letter, each falling back to the next when its picture fails.
+import { el, extender } from '../nucleo/ayudas';
+import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 
-function arteApp(..._a: unknown[]): HTMLElement {
-  return document.createElement('div');
+/**
+ * What the art and the app card take: an installed app record or a catalogue entry. Only the package
+ * and the name are needed; the art finds the installed record by package whatever it was given.
+ */
+export interface ItemApp extends Partial<Omit<AppHost, 'paquete' | 'nombre'>> {
+  paquete: string;
+  nombre: string;
+  /** Catalogue: category, shown when there is no description. */
+  cat?: string;
+  /** Catalogue: one-line description. */
+  desc?: string;
+  /** Catalogue: the tile's starting tint. */
+  color?: string;
+  /** Catalogue: a logo picture address, shown when the app is not installed. */
+  logo?: string;
+}
+
+const TINTE = '#2A3550';
+
+function imagen(url: string, alFallar: () => void): HTMLImageElement {
+  const img = el('img', 'app-arte-img');
+  img.alt = '';
+  img.draggable = false;
+  img.onerror = () => {
+    img.onerror = null;
+    alFallar();
+  };
+  img.src = url;
+  return img;
+}
+
+function letra(arte: HTMLElement, nombre: string): void {
+  arte.className = 'app-arte app-arte--letra';
+  arte.textContent = '';
+  // Array.from keeps a character outside the basic plane (an emoji) whole.
+  const primera = Array.from(String(nombre || '').trim())[0];
+  const e = el('span', 'app-arte-letra');
+  e.textContent = primera ? primera.toUpperCase() : '?';
+  arte.append(e);
+}
+
+function icono(arte: HTMLElement, item: ItemApp, url: string, externo: boolean): void {
+  arte.className = 'app-arte app-arte--icono';
+  arte.textContent = '';
+  const img = imagen(url, () => {
+    if (!externo && item.logo) icono(arte, item, item.logo, true);
+    else letra(arte, item.nombre);
+  });
+  arte.append(img);
+  // A colour already known arrives at once, so a cached tile never shows its placeholder tint. A late
+  // one is dropped when the art has fallen back to another form meanwhile.
+  L.colorDeBorde(url, externo, (c) => {
+    if (img.parentNode === arte) arte.style.backgroundColor = c;
+  });
+}
+
+/**
+ * A block that fills its tile, in the banner (`app-arte--banner`, only when `usarBanner` and the
+ * installed app has one), icon (`app-arte--icono`) or letter (`app-arte--letra`) form. Its background is
+ * the item's `color` or #2A3550 until the icon's edge colour is known. Picture addresses are set as
+ * properties, never written into markup.
+ */
+function arteApp(item: ItemApp, usarBanner = false): HTMLElement {
+  const arte = el('div', 'app-arte');
+  arte.style.backgroundColor = TINTE;
+  // An outside colour that the engine does not parse is dropped, keeping the default tint.
+  if (typeof item.color === 'string') arte.style.backgroundColor = item.color;
+  const reg = L.estado.porPaquete.get(item.paquete);
+  if (reg && usarBanner && reg.tieneBanner) {
+    arte.className = 'app-arte app-arte--banner';
+    arte.append(imagen(L.urlBanner(reg), () => icono(arte, item, L.urlIcono(reg), false)));
+  } else if (reg) {
+    icono(arte, item, L.urlIcono(reg), false);
+  } else if (typeof item.logo === 'string' && item.logo) {
+    icono(arte, item, item.logo, true);
+  } else {
+    letra(arte, item.nombre);
+  }
+  return arte;
 }
 
 export const arte = { arteApp };
