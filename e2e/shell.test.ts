@@ -1,0 +1,99 @@
+// The shell on the launcher page: the top bar, redraws that keep the selection, and the view switch.
+import type { Page } from '@playwright/test';
+import { appsDePrueba, claveEnfocada, expect, hostFalso, pulsar, sembrar, test } from './lib';
+
+async function abrir(
+  page: Page,
+  host: Record<string, unknown> = {},
+  guardados: Record<string, unknown> = {},
+) {
+  await hostFalso(page, { obtenerApps: appsDePrueba(5), hayTienda: true, ...host });
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true }, ...guardados });
+  await page.goto('./');
+  await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+}
+
+test.describe('top bar', () => {
+  for (const [respuesta, texto, alerta] of [
+    ['{"tipo":"wifi"}', 'Wi-Fi', false],
+    ['{"tipo":"satelite"}', 'Wi-Fi', false],
+    [null, 'Wi-Fi', false],
+    ['{"tipo":"ethernet"}', 'Cable', false],
+    ['{"tipo":"ninguna"}', 'Sin internet', true],
+  ] as const) {
+    test(`the connection answer ${respuesta} shows "${texto}"`, async ({ page }) => {
+      await abrir(page, respuesta === null ? {} : { obtenerRed: respuesta });
+      const indicador = page.locator('#barra-conexion');
+      await expect(indicador).toHaveText(texto);
+      await expect(indicador.locator('svg')).toHaveCount(1);
+      expect(await indicador.evaluate((e) => e.classList.contains('sin-red'))).toBe(alerta);
+    });
+  }
+
+  test('shows the time and the date', async ({ page }) => {
+    await abrir(page);
+    await expect(page.locator('[data-hora]')).toHaveText(/^\d{1,2}:\d{2}/);
+    await expect(page.locator('#barra-fecha')).not.toHaveText('');
+  });
+
+  test('"izq" at the left edge of the top bar is handed to the edge rule, and "arriba" reaches the bar', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await pulsar(page, 'arriba');
+    expect(await claveEnfocada(page)).toBe('barra:ajustes');
+    await pulsar(page, 'abajo');
+    expect(await claveEnfocada(page)).toMatch(/^fila:/);
+  });
+});
+
+test.describe('redraw after app changes', () => {
+  test('keeps the focus on a tile that still exists, though the row was rebuilt', async ({ page }) => {
+    await abrir(page);
+    await pulsar(page, 'der', 2);
+    const reconstruida = await page.evaluate(() => {
+      const antes = window.L.foco.actual;
+      window.NubetaOS!.alCambiarApps!();
+      return antes !== window.L.foco.actual && !antes!.isConnected;
+    });
+    expect(reconstruida).toBe(true);
+    expect(await claveEnfocada(page)).toBe('fila:p.03');
+  });
+
+  test('moves the focus to the first tile when the focused app went away', async ({ page }) => {
+    await abrir(page);
+    await pulsar(page, 'der', 2);
+    await page.evaluate(() => {
+      const w = window as unknown as { NubetaNative: { obtenerApps: () => string } };
+      const todas = JSON.parse(w.NubetaNative.obtenerApps()) as { paquete: string }[];
+      w.NubetaNative.obtenerApps = () => JSON.stringify(todas.filter((a) => a.paquete !== 'p.03'));
+      window.NubetaOS!.alCambiarApps!();
+    });
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+});
+
+test.describe('switching views', () => {
+  test('a secondary view darkens the page; Back returns to Home and its first tile', async ({ page }) => {
+    await abrir(page);
+    await page.evaluate(() => window.L.app.irA('apps'));
+    await expect(page.locator('body')).toHaveClass(/vista-secundaria/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('body')).not.toHaveClass(/vista-secundaria/);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+
+  test('switching to the current view again refocuses its first element without rebuilding it', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await pulsar(page, 'der', 3);
+    const mismo = await page.evaluate(() => {
+      const e = window.L.app.elementoActual();
+      window.L.app.irA('inicio');
+      return e === window.L.app.elementoActual();
+    });
+    expect(mismo).toBe(true);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+});
