@@ -1,7 +1,7 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
 // its own part: start-up runs as with the boot animation off and no welcome wizard, the language stays
-// Spanish, remote content and the home-screen flow do nothing, and a side-menu destination without its
-// view shows a secondary view with only its title.
+// Spanish, remote content and the home-screen flow do nothing, Settings offers only the PIN, and a
+// side-menu destination without its view shows a secondary view with only its title.
 import { el } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
 import type { IdVista, Vista } from '../nucleo/tipos';
@@ -65,6 +65,53 @@ export function vistaProvisional(titulo: string): Vista {
   };
 }
 
+/**
+ * Settings until its view exists: its title and the two rows of the PIN, so a PIN can be set, changed
+ * and removed from the remote.
+ */
+export function ajustesProvisional(): Vista {
+  const vista = vistaProvisional('Configuración');
+  let lista: HTMLElement | null = null;
+  function pintar(): void {
+    if (!lista) return;
+    const { seguridad } = L;
+    const tiene = seguridad.tienePin();
+    lista.innerHTML = '';
+    lista.append(
+      L.SettingsRow({
+        icono: 'candado',
+        titulo: 'PIN de bloqueo',
+        desc: 'Se pide para entrar a Configuración, desinstalar u ocultar apps',
+        valor: tiene ? 'Activado' : 'Desactivado',
+        clave: 'aj:pin',
+        alActivar: () => (tiene ? seguridad.quitar(pintar) : seguridad.definir(pintar)),
+      }),
+    );
+    if (tiene) {
+      lista.append(
+        L.SettingsRow({
+          icono: 'candado',
+          titulo: 'Cambiar PIN',
+          clave: 'aj:cambiar-pin',
+          alActivar: () => seguridad.definir(pintar),
+        }),
+      );
+    }
+  }
+  return {
+    crear() {
+      const raiz = vista.crear();
+      lista = el('div', 'ajustes-provisional');
+      lista.setAttribute('data-columna', '');
+      raiz.append(lista);
+      pintar();
+      return raiz;
+    },
+    primerFoco: () => (lista ? lista.querySelector('.enfocable') : null),
+    refrescar: pintar,
+  };
+}
+
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
   if (!L.idioma) L.idioma = idiomaProvisional;
@@ -72,6 +119,7 @@ export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>)
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
   if (!L.contenido) L.contenido = contenidoProvisional;
   if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
+  if (!L.vistas.ajustes) L.vistas.ajustes = ajustesProvisional();
   for (const id of Object.keys(titulos) as IdVista[]) {
     if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');
   }
