@@ -80,15 +80,12 @@ function iniciar(): void {
   entrada.instalarEntrada();
 
   const lateral = $('lateral');
-  const barraLateral = (
-    L as unknown as { NavigationBar?: (...a: unknown[]) => Parameters<typeof app.ponerMenu>[0] }
-  ).NavigationBar;
-  if (lateral && barraLateral) {
+  if (lateral) {
     app.ponerMenu(
-      barraLateral(lateral, {
+      L.NavigationBar(lateral, {
         destinos: DESTINOS,
         alElegir: (id: IdVista) => app.irA(id),
-        alFavorita: (paquete: string) => {
+        alAbrirApp: (paquete: string) => {
           app.cerrarLateral(false);
           L.acciones.abrirApp(paquete, null);
           app.recuperarFoco();

@@ -1,6 +1,175 @@
-// Being built: the side navigation bar.
-import { extender } from '../nucleo/ayudas';
+// The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
+// icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
+// the opening stutter, so a repaint that finds nothing changed only moves the current mark.
+import { el, extender } from '../nucleo/ayudas';
+import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
+import type { Enfocable } from '../nucleo/tipos';
+import type { NombreIcono } from './iconos';
 
-export const navegacion = {};
+/** The most favourites the menu lists. */
+export const FAVORITAS_MENU = 12;
+
+export interface Destino<I extends string = string> {
+  id: I;
+  texto: string;
+  icono: NombreIcono;
+}
+
+export interface OpcionesNavegacion<I extends string = string> {
+  /** The destinations, in order. */
+  destinos: readonly Destino<I>[];
+  /** A destination was activated. */
+  alElegir: (id: I) => void;
+  /** A favourite was activated: its package and its menu item. */
+  alAbrirApp: (paquete: string, item: Enfocable) => void;
+}
+
+/** What `NavigationBar` hands back to the shell. */
+export interface MenuLateral {
+  /** Brings the menu up to date with `actual` as the current destination id. */
+  pintar: (actual: string) => void;
+  /** The destination item keyed "nav:" + id, or null when the id is not a destination. */
+  itemActual: (id: string) => Enfocable | null;
+}
+
+/** The language chosen in the settings, when the language engine offers the choice. */
+function idiomaElegido(): string {
+  const idioma = L.idioma;
+  if (idioma && 'elegido' in idioma && typeof idioma.elegido === 'function') {
+    return String((idioma.elegido as () => unknown)());
+  }
+  return '';
+}
+
+/**
+ * Everything a full paint shows, as one text: the greeting, the stored profile, the language choice and
+ * the package and name of each favourite that is listed.
+ */
+export function firmaMenu(
+  saludo: string,
+  perfil: unknown,
+  idioma: string,
+  favoritas: readonly Pick<AppHost, 'paquete' | 'nombre'>[],
+): string {
+  const favs = favoritas.slice(0, FAVORITAS_MENU).map((a) => [a.paquete, a.nombre]);
+  return JSON.stringify([saludo, perfil, idioma, favs]);
+}
+
+function item(clave: string, clase?: string): HTMLButtonElement & Enfocable {
+  const b = el('button', clase ? 'nav-item enfocable ' + clase : 'nav-item enfocable') as HTMLButtonElement &
+    Enfocable;
+  b.type = 'button';
+  // The remote moves the focus; the platform's own tab order would only fight the focus engine.
+  b.tabIndex = -1;
+  b.setAttribute('data-clave', clave);
+  return b;
+}
+
+function texto(clase: string, t: string): HTMLElement {
+  const e = el('span', clase);
+  e.textContent = t;
+  return e;
+}
+
+function inicial(nombre: string): HTMLElement {
+  // Array.from keeps a character outside the basic plane (an emoji) whole.
+  const primera = Array.from(String(nombre || '').trim())[0];
+  return texto('nav-inicial', primera ? primera.toUpperCase() : '?');
+}
+
+function iconoApp(app: AppHost): HTMLElement {
+  const caja = el('span', 'nav-icono nav-icono--app');
+  const img = el('img', 'nav-app-img');
+  img.alt = '';
+  img.draggable = false;
+  img.onerror = () => {
+    img.onerror = null;
+    caja.textContent = '';
+    caja.append(inicial(app.nombre));
+  };
+  img.src = L.urlIcono(app);
+  caja.append(img);
+  return caja;
+}
+
+/**
+ * Fills the side menu element `raiz` (a glass panel labelled "Menú principal") with the profile button,
+ * one item per destination and up to 12 visible favourites, and returns the handle the shell repaints it
+ * with. Items are `nav-item enfocable` buttons keyed "nav:" + id and "navfav:" + package.
+ */
+function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacion<I>): MenuLateral {
+  raiz.classList.add('glass', 'navegacion');
+  raiz.setAttribute('aria-label', 'Menú principal');
+  let firma: string | null = null;
+  let destinos = new Map<string, Enfocable>();
+  let hecha: HTMLElement | null = null;
+
+  const construir = (actual: string, favoritas: AppHost[]): void => {
+    const saludo = L.saludo();
+    const cabeza = el('div', 'nav-cabeza');
+    const perfil = item('nav:perfil', 'nav-perfil');
+    perfil.setAttribute('aria-label', 'Mi perfil: ' + saludo);
+    const textos = el('span', 'nav-perfil-textos');
+    textos.append(texto('nav-perfil-nombre', saludo), texto('nav-perfil-sub', 'Nubeta OS · Editar perfil'));
+    perfil.append(L.Avatar(null, 'avatar--menu'), textos);
+    perfil._activar = () => {
+      L.editarPerfil();
+    };
+    cabeza.append(perfil);
+
+    const lista = el('div', 'nav-lista');
+    const nuevos = new Map<string, Enfocable>();
+    for (const d of o.destinos) {
+      const b = item('nav:' + d.id);
+      b.append(el('span', 'nav-icono', L.icono[d.icono] || ''), texto('nav-texto', d.texto));
+      if (d.id === actual) b.classList.add('actual');
+      b._activar = () => o.alElegir(d.id);
+      nuevos.set(d.id, b);
+      lista.append(b);
+    }
+    lista.append(
+      texto(
+        'nav-seccion',
+        favoritas.length ? 'Favoritas' : 'Mantén OK en una app para agregarla a favoritas',
+      ),
+    );
+    for (const app of favoritas) {
+      const b = item('navfav:' + app.paquete, 'nav-fav');
+      b.append(iconoApp(app), texto('nav-texto', app.nombre));
+      b._activar = (e) => o.alAbrirApp(app.paquete, e);
+      lista.append(b);
+    }
+
+    raiz.textContent = '';
+    raiz.append(cabeza, lista);
+    destinos = nuevos;
+    hecha = lista;
+  };
+
+  const pintar = (actual: string): void => {
+    const favoritas = L.favoritasVisibles().slice(0, FAVORITAS_MENU);
+    const nueva = firmaMenu(L.saludo(), L.perfil(), idiomaElegido(), favoritas);
+    if (nueva === firma && hecha && hecha.parentNode === raiz) {
+      // Only the two items whose state changes are written: any other write, even a class removal that
+      // changes nothing, would be a mutation for the language engine and a style pass for the TV.
+      const nuevo = destinos.get(actual);
+      destinos.forEach((b) => {
+        if (b !== nuevo && b.classList.contains('actual')) b.classList.remove('actual');
+      });
+      if (nuevo && !nuevo.classList.contains('actual')) nuevo.classList.add('actual');
+      return;
+    }
+    firma = nueva;
+    construir(actual, favoritas);
+  };
+
+  pintar('');
+  return {
+    pintar,
+    itemActual: (id: string) => destinos.get(id) || null,
+  };
+}
+
+export const navegacion = { NavigationBar };
 extender(L, navegacion);
