@@ -97,3 +97,58 @@ test.describe('switching views', () => {
     expect(await claveEnfocada(page)).toBe('fila:p.01');
   });
 });
+
+test.describe('side menu', () => {
+  test('opens at the left edge on the current destination and closes at its right edge', async ({ page }) => {
+    await abrir(page);
+    await pulsar(page, 'izq');
+    await expect(page.locator('#lateral')).toHaveClass(/abierto/);
+    await expect(page.locator('body')).toHaveClass(/lateral-abierto/);
+    expect(await claveEnfocada(page)).toBe('nav:inicio');
+    await pulsar(page, 'der');
+    await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+
+  test('Back on the first Home tile opens it; Back in it closes it and focuses the view', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#lateral')).toHaveClass(/abierto/);
+    await pulsar(page, 'abajo');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+
+  test('a destination switches the view; a favourite opens its app and closes the menu', async ({ page }) => {
+    await abrir(page, { abrirApp: true }, { favoritas: ['p.01'] });
+    await pulsar(page, 'izq');
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('nav:apps')));
+    await pulsar(page, 'ok');
+    await expect(page.locator('body')).toHaveClass(/vista-secundaria/);
+    await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+    await pulsar(page, 'izq');
+    expect(await claveEnfocada(page)).toBe('nav:apps');
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('navfav:p.01')));
+    await pulsar(page, 'ok');
+    await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+    const abiertas = await page.evaluate(() =>
+      ((window as unknown as { __llamadas: unknown[][] }).__llamadas || []).filter(
+        (l) => l[0] === 'abrirApp',
+      ),
+    );
+    expect(abiertas).toEqual([['abrirApp', 'p.01']]);
+  });
+
+  test('Home closes the menu and lands on Home from any view', async ({ page }) => {
+    await abrir(page);
+    await page.evaluate(() => window.L.app.irA('centro'));
+    await pulsar(page, 'izq');
+    await page.evaluate(() => window.NubetaOS!.inicio!());
+    await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+    await expect(page.locator('body')).not.toHaveClass(/vista-secundaria/);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+});
