@@ -152,3 +152,24 @@ test.describe('side menu', () => {
     expect(await claveEnfocada(page)).toBe('fila:p.01');
   });
 });
+
+test("Back in My TV returns to Home with the focus on the My TV tile, or Home's first element", async ({
+  page,
+}) => {
+  await abrir(page);
+  await page.evaluate(() => window.L.app.irA('mitv'));
+  await page.keyboard.press('Escape');
+  await expect(page.locator('body')).not.toHaveClass(/vista-secundaria/);
+  expect(await claveEnfocada(page)).toBe('fila:p.01');
+});
+
+test('saved preferences apply at once: solid glass and reduced motion', async ({ page }) => {
+  await abrir(page);
+  await page.evaluate(() => {
+    window.L.estado.prefs.vidrio = false;
+    window.L.estado.prefs.movimiento = false;
+    window.L.guardarPrefs();
+  });
+  await expect(page.locator('body')).toHaveClass(/sin-vidrio/);
+  await expect(page.locator('html')).toHaveClass(/movimiento-reducido/);
+});
