@@ -4,7 +4,7 @@
 // side-menu destination without its view shows a secondary view with only its title.
 import { el } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
-import type { IdVista, Vista } from '../nucleo/tipos';
+import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
 
 export const idiomaProvisional = {
   iniciar(): void {},
@@ -45,6 +45,13 @@ export const pantallaInicioProvisional = {
   error(_msg: string): void {},
   instalado(): void {},
   alVolver(): void {},
+};
+
+export const resolucionProvisional = {
+  /** Until the resolution chooser exists, the display tool opens Android's display settings. */
+  abrir(t?: Enfocable | null): void {
+    L.acciones.ajusteAndroid('pantalla', t);
+  },
 };
 
 /** A secondary view that shows only its title, for a destination whose view does not exist yet. */
@@ -119,6 +126,7 @@ export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>)
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
   if (!L.contenido) L.contenido = contenidoProvisional;
   if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
+  if (!L.resolucion) L.resolucion = resolucionProvisional;
   if (!L.vistas.ajustes) L.vistas.ajustes = ajustesProvisional();
   for (const id of Object.keys(titulos) as IdVista[]) {
     if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');

@@ -18,6 +18,7 @@ import type {
   contenidoProvisional,
   idiomaProvisional,
   pantallaInicioProvisional,
+  resolucionProvisional,
 } from '../app/provisional';
 import type { tarjeta } from '../componentes/tarjeta';
 import type { vidrio } from '../componentes/vidrio';
@@ -81,6 +82,7 @@ export interface Espacio extends Apps, Componentes, Contenido {
   bienvenida: typeof bienvenidaProvisional;
   contenido: typeof contenidoProvisional;
   pantallaInicio: typeof pantallaInicioProvisional;
+  resolucion: typeof resolucionProvisional;
 }
 
 /** What the shell and the focus engine ask of the hero banner. */
