@@ -14,6 +14,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PUERTO}/`,
     viewport: { width: 1280, height: 720 },
+    // The launcher speaks Spanish unless told otherwise; the web view's language decides "auto".
+    locale: 'es-MX',
     browserName: 'chromium',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: BANDERAS },
   },

@@ -10,6 +10,16 @@ type Pagina = Page;
 export const test = base.extend<{ errores: Error[] }>({
   errores: [
     async ({ page }, usar) => {
+      // A known start: no boot animation and no welcome wizard, unless the test seeds preferences itself.
+      await page.addInitScript(() => {
+        try {
+          if (!localStorage.getItem('nubeta.prefs')) {
+            localStorage.setItem('nubeta.prefs', JSON.stringify({ animacion: false, bienvenida: true }));
+          }
+        } catch {
+          /* a test that takes storage away */
+        }
+      });
       const errores: Error[] = [];
       page.on('pageerror', (e) => errores.push(e));
       await usar(errores);

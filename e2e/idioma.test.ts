@@ -1,0 +1,286 @@
+// The launcher in English and in Portuguese, through real key presses: every screen that exists is
+// opened and searched for text the language engine left in Spanish, in its text and in the four
+// translated attributes. The demo bridge stands in for the host, so its sample apps and its toasts show.
+import type { Page } from '@playwright/test';
+import type { Diccionario } from '../src/i18n';
+import type { idioma } from '../src/idioma';
+import { claveEnfocada, expect, pulsar, test, textoAviso } from './lib';
+
+type Idioma = 'en' | 'pt';
+
+/** The page's namespace with the language engine and its dictionary as they really are. */
+type ConIdioma = Window['L'] & { I18N: Diccionario; idioma: typeof idioma };
+
+// "auto" would follow the browser, which speaks English by default: each test says what it means.
+test.use({ locale: 'es-MX' });
+
+/**
+ * Seeds storage once per browser tab (not again on a reload, unlike `sembrar`), so a language chosen
+ * while the page runs survives the reload it causes.
+ */
+async function sembrarUnaVez(page: Page, valores: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    sessionStorage.setItem('cargas', String(Number(sessionStorage.getItem('cargas') || 0) + 1));
+    if (sessionStorage.getItem('sembrado')) return;
+    sessionStorage.setItem('sembrado', '1');
+    for (const k of Object.keys(v)) localStorage.setItem('nubeta.' + k, JSON.stringify(v[k]));
+  }, valores);
+}
+
+const FAVORITAS = ['demo.musica', 'demo.deportes'];
+
+async function abrir(page: Page, idioma: string | undefined, prefs: Record<string, unknown> = {}) {
+  await sembrarUnaVez(page, {
+    prefs: { animacion: false, bienvenida: true, ...(idioma ? { idioma } : {}), ...prefs },
+    favoritas: FAVORITAS,
+  });
+  await page.goto('./');
+  await expect(page.locator('[data-clave="fila:demo.musica"]')).toHaveClass(/enfocado/);
+}
+
+/**
+ * Every text of the page that is still Spanish: a text node or one of the four attributes whose value
+ * the dictionary would still change (an entry or a pattern), or that is an entry with a full stop added.
+ * Texts outside the dictionary (app names, data) and entries that read the same are not Spanish leftovers.
+ */
+async function restosEnEspanol(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const L = window.L as ConIdioma;
+    const id = L.idioma.actual();
+    if (id === 'es') return ['the page is in Spanish'];
+    const mapa = L.I18N[id];
+    const cambia = (s: string) => Object.prototype.hasOwnProperty.call(mapa, s) && mapa[s] !== s;
+    const espanol = (valor: string): boolean => {
+      const s = valor.replace(/\u00a0/g, ' ').trim();
+      if (!s) return false;
+      return L.idioma.t(s) !== s || cambia(s) || (/\.$/.test(s) && cambia(s.slice(0, -1)));
+    };
+    const restos: string[] = [];
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let n: Node | null = document.body; n; n = w.nextNode()) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        const padre = n.parentNode ? n.parentNode.nodeName : '';
+        if (padre !== 'SCRIPT' && padre !== 'STYLE' && espanol(n.nodeValue || ''))
+          restos.push(String(n.nodeValue).trim());
+        continue;
+      }
+      for (const a of ['aria-label', 'placeholder', 'title', 'alt']) {
+        const v = (n as Element).getAttribute(a);
+        if (v && espanol(v)) restos.push(a + '="' + v + '"');
+      }
+    }
+    return restos;
+  });
+}
+
+async function sinEspanol(page: Page): Promise<void> {
+  expect(await restosEnEspanol(page)).toEqual([]);
+}
+
+/** Presses "abajo" until the focused key starts with `prefijo`; fails after 10. */
+async function bajarA(page: Page, prefijo: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    if (((await claveEnfocada(page)) || '').indexOf(prefijo) === 0) return;
+    await pulsar(page, 'abajo');
+  }
+  throw new Error('nothing keyed ' + prefijo + '… below');
+}
+
+// What a person reads in each language, to know the engine ran (and not only that nothing is Spanish).
+const VISTO: Record<Idioma, Record<string, string>> = {
+  en: {
+    fila: 'My apps',
+    menu: 'Settings',
+    opciones: 'Uninstall',
+    favorita: 'Added to favorites',
+    abrir: 'Would open: demo.',
+    servicio: 'Message us on WhatsApp at',
+    instalar: 'Install',
+    tienda: 'Would open Google Play: ',
+    pin: 'To open Settings',
+    pinMal: 'Wrong PIN, try again',
+    pinFila: 'Lock PIN',
+    perfil: 'Type your name',
+    guardado: 'All set, Ana!',
+    guardar: 'Save',
+  },
+  pt: {
+    fila: 'Meus aplicativos',
+    menu: 'Configurações',
+    opciones: 'Desinstalar',
+    favorita: 'Adicionado aos favoritos',
+    abrir: 'Abriria: demo.',
+    servicio: 'Fale com a gente no WhatsApp pelo',
+    instalar: 'Instalar',
+    tienda: 'Abriria o Google Play: ',
+    pin: 'Para entrar em Configurações',
+    pinMal: 'PIN incorreto, tente de novo',
+    pinFila: 'PIN de bloqueio',
+    perfil: 'Digite seu nome',
+    guardado: 'Pronto, Ana!',
+    guardar: 'Salvar',
+  },
+};
+
+// The digest of the PIN 2468 under the lock's salt, as the lock stores it.
+const PIN_2468 = '609c42d0';
+
+for (const id of ['en', 'pt'] as const) {
+  const v = VISTO[id];
+
+  test.describe(`in ${id === 'en' ? 'English' : 'Portuguese'}`, () => {
+    test('Home with its rows, the top bar and the side menu show no Spanish', async ({ page }) => {
+      await abrir(page, id);
+      await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText(v.fila);
+      await expect(page.locator('html')).toHaveAttribute('lang', id);
+      await sinEspanol(page);
+      await pulsar(page, 'izq');
+      await expect(page.locator('#lateral')).toHaveClass(/abierto/);
+      await expect(page.locator('[data-clave="nav:ajustes"]')).toHaveText(v.menu);
+      await sinEspanol(page);
+    });
+
+    test("an app's options, its toasts and the preview's own notices show no Spanish", async ({ page }) => {
+      await abrir(page, id);
+      // The first tile that is not a favourite: its dialog offers adding it.
+      await pulsar(page, 'der', FAVORITAS.length);
+      await page.keyboard.press('m');
+      await expect(page.locator('.modal-capa [data-clave="modal:4"]')).toHaveText(v.opciones);
+      await sinEspanol(page);
+      await pulsar(page, 'abajo');
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toBe(v.favorita);
+      await sinEspanol(page);
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toContain(v.abrir);
+      await sinEspanol(page);
+    });
+
+    test('the service and install dialogs show no Spanish', async ({ page }) => {
+      await abrir(page, id);
+      await bajarA(page, 'srv:');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.modal-texto')).toContainText(v.servicio);
+      await sinEspanol(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.modal-capa')).toHaveCount(0);
+      await bajarA(page, 'rec:');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.modal-capa [data-clave="modal:0"]')).toHaveText(v.instalar);
+      await sinEspanol(page);
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toContain(v.tienda);
+      await sinEspanol(page);
+    });
+
+    test('the PIN pad and Settings show no Spanish', async ({ page }) => {
+      await abrir(page, id, { pin: PIN_2468 });
+      await page.evaluate(() => window.L.app.irA('ajustes'));
+      const pad = page.locator('.modal--pin');
+      await expect(pad.locator('.pin-ayuda')).toHaveText(v.pin);
+      await sinEspanol(page);
+      for (const d of '1111') await page.keyboard.press(d);
+      await expect(pad.locator('.pin-ayuda')).toHaveText(v.pinMal);
+      await sinEspanol(page);
+      for (const d of '2468') await page.keyboard.press(d);
+      await expect(page.locator('[data-clave="aj:pin"] .fila-ajuste-titulo')).toHaveText(v.pinFila);
+      await sinEspanol(page);
+    });
+
+    test('the profile editor and its toast show no Spanish', async ({ page }) => {
+      await abrir(page, id);
+      await pulsar(page, 'izq');
+      await pulsar(page, 'arriba', 2);
+      expect(await claveEnfocada(page)).toBe('nav:perfil');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.perfil-nombre')).toHaveAttribute('placeholder', v.perfil);
+      await sinEspanol(page);
+      await page.keyboard.type('Ana');
+      await bajarA(page, 'modal:');
+      for (let i = 0; i < 2 && (await claveEnfocada(page)) !== 'modal:0'; i++) await pulsar(page, 'izq');
+      await expect(page.locator('.enfocado .boton-texto')).toHaveText(v.guardar);
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toBe(v.guardado);
+      await sinEspanol(page);
+    });
+
+    test('every destination of the side menu and My TV show no Spanish', async ({ page }) => {
+      await abrir(page, id);
+      // Destinations below Home, in the menu's order; Search is the one above it.
+      for (const [destino, pasos] of [
+        ['grupo', 1],
+        ['cine', 2],
+        ['apps', 3],
+        ['centro', 4],
+        ['ajustes', 5],
+        ['buscar', -1],
+      ] as const) {
+        await pulsar(page, 'izq');
+        await pulsar(page, pasos > 0 ? 'abajo' : 'arriba', Math.abs(pasos));
+        expect(await claveEnfocada(page)).toBe('nav:' + destino);
+        await pulsar(page, 'ok');
+        await expect.poll(() => page.evaluate(() => window.L.app.actual)).toBe(destino);
+        await sinEspanol(page);
+        await page.keyboard.press('Escape');
+        await expect.poll(() => page.evaluate(() => window.L.app.actual)).toBe('inicio');
+        await expect(page.locator('#lateral')).not.toHaveClass(/abierto/);
+        // Back lands on Home's first element; the side menu opens from the apps row's first tile.
+        await expect(page.locator('[data-clave="fila:demo.musica"]')).toHaveClass(/enfocado/);
+      }
+      await bajarA(page, 'tool:');
+      for (let i = 0; i < 8 && (await claveEnfocada(page)) !== 'tool:mitv'; i++) await pulsar(page, 'izq');
+      await pulsar(page, 'ok');
+      await expect.poll(() => page.evaluate(() => window.L.app.actual)).toBe('mitv');
+      await sinEspanol(page);
+    });
+  });
+}
+
+test.describe('changing the language', () => {
+  test('English from Spanish applies in place; Portuguese from English reloads once', async ({ page }) => {
+    await abrir(page, 'es');
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('Mis aplicaciones');
+    await page.evaluate(() => ((window as unknown as { __sinRecargar: boolean }).__sinRecargar = true));
+    await page.evaluate(() => (window.L as ConIdioma).idioma.poner('en'));
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('My apps');
+    await sinEspanol(page);
+    expect(await page.evaluate(() => (window as unknown as { __sinRecargar?: boolean }).__sinRecargar)).toBe(
+      true,
+    );
+
+    const recarga = page.waitForEvent('load');
+    await page.evaluate(() => (window.L as ConIdioma).idioma.poner('pt'));
+    await recarga;
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('Meus aplicativos');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+    await sinEspanol(page);
+    expect(await page.evaluate(() => sessionStorage.getItem('cargas'))).toBe('2');
+  });
+
+  test('back to Spanish reloads into the Spanish page', async ({ page }) => {
+    await abrir(page, 'en');
+    const recarga = page.waitForEvent('load');
+    await page.evaluate(() => (window.L as ConIdioma).idioma.poner('es'));
+    await recarga;
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('Mis aplicaciones');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  });
+});
+
+test.describe('with the TV in Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+  test('"auto" shows the launcher in Portuguese', async ({ page }) => {
+    await abrir(page, undefined);
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('Meus aplicativos');
+    await sinEspanol(page);
+  });
+});
+
+test.describe('with the TV in German', () => {
+  test.use({ locale: 'de-DE' });
+  test('"auto" stays in Spanish', async ({ page }) => {
+    await abrir(page, 'auto');
+    await expect(page.locator('#fila-apps .seccion-titulo')).toHaveText('Mis aplicaciones');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  });
+});
