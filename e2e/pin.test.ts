@@ -17,7 +17,7 @@ interface Ventana {
 
 async function preparar(page: Page, pin = ''): Promise<void> {
   await page.clock.install();
-  await sembrar(page, { prefs: { pin } });
+  await sembrar(page, { prefs: { pin, animacion: false, bienvenida: true } });
   await abrirFixture(page, PAGINA);
   await page.evaluate(() => {
     const w = window as unknown as Ventana & Window;
