@@ -87,6 +87,8 @@ test.describe('behind the PIN', () => {
   test('a PIN can be set from Settings, and from then on it guards hiding an app', async ({ page }) => {
     await abrir(page);
     await page.evaluate(() => window.L.app.irA('ajustes'));
+    expect(await claveEnfocada(page)).toBe('aj:idioma');
+    await pulsar(page, 'abajo');
     expect(await claveEnfocada(page)).toBe('aj:pin');
     await pulsar(page, 'ok');
     await teclear(page, '1357');

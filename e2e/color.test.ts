@@ -39,7 +39,15 @@ async function abrir(page: Page, apps: unknown[] = []): Promise<void> {
       // Registered before the page's own handlers, so when a later task sees the flag they have run.
       i.addEventListener('load', () => (i.__fin = true));
       i.addEventListener('error', () => (i.__fin = true));
-      w.__muestras.push(i);
+      // Only this test's pictures count: the launcher behind the fixture samples its own tiles too.
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(i, 'src', {
+        get: () => src.get!.call(i),
+        set: (v: string) => {
+          if (String(v).indexOf('/px/') >= 0) w.__muestras.push(i);
+          src.set!.call(i, v);
+        },
+      });
       return i;
     } as unknown as typeof Image;
   });

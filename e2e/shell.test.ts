@@ -41,9 +41,11 @@ test.describe('top bar', () => {
   }) => {
     await abrir(page);
     await pulsar(page, 'arriba');
+    expect(await claveEnfocada(page)).toMatch(/^hero:/);
+    await pulsar(page, 'arriba');
     expect(await claveEnfocada(page)).toBe('barra:ajustes');
     await pulsar(page, 'abajo');
-    expect(await claveEnfocada(page)).toMatch(/^fila:/);
+    expect(await claveEnfocada(page)).toMatch(/^hero:/);
   });
 });
 
@@ -153,14 +155,12 @@ test.describe('side menu', () => {
   });
 });
 
-test("Back in My TV returns to Home with the focus on the My TV tile, or Home's first element", async ({
-  page,
-}) => {
+test('Back in My TV returns to Home with the focus on the My TV tile', async ({ page }) => {
   await abrir(page);
   await page.evaluate(() => window.L.app.irA('mitv'));
   await page.keyboard.press('Escape');
   await expect(page.locator('body')).not.toHaveClass(/vista-secundaria/);
-  expect(await claveEnfocada(page)).toBe('fila:p.01');
+  expect(await claveEnfocada(page)).toBe('tool:mitv');
 });
 
 test('saved preferences apply at once: solid glass and reduced motion', async ({ page }) => {

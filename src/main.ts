@@ -2,11 +2,14 @@
 // then every module, and the shell last.
 import './puente-demo';
 import './nucleo';
+import './i18n';
+import './idioma';
 import './sonidos';
 import './componentes';
 import './foco';
 import './datos';
 import './perfil';
 import './seguridad';
+import './arranque';
 import './vistas';
 import './app';

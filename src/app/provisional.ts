@@ -1,24 +1,10 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
-// its own part: start-up runs as with the boot animation off and no welcome wizard, the language stays
-// Spanish, remote content and the home-screen flow do nothing, Settings offers only the PIN, and a
-// side-menu destination without its view shows a secondary view with only its title.
+// its own part: no welcome wizard, remote content and the home-screen flow do nothing, the display tool
+// opens Android's display settings, Settings offers only the PIN and the language, and a side-menu
+// destination without its view shows a secondary view with only its title.
 import { el } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
-
-export const idiomaProvisional = {
-  iniciar(): void {},
-  locale: (): string => 'es-MX',
-};
-
-export const arranqueProvisional = {
-  mostrar(alTerminar?: () => void, alQuieta?: () => void): void {
-    if (alQuieta) alQuieta();
-    if (alTerminar) alTerminar();
-  },
-  saltar(): void {},
-  activo: (): boolean => false,
-};
 
 export const bienvenidaProvisional = {
   mostrar(alTerminar?: () => void): void {
@@ -73,8 +59,8 @@ export function vistaProvisional(titulo: string): Vista {
 }
 
 /**
- * Settings until its view exists: its title and the two rows of the PIN, so a PIN can be set, changed
- * and removed from the remote.
+ * Settings until its view exists: its title, the language, and the two rows of the PIN, so a PIN can be
+ * set, changed and removed from the remote.
  */
 export function ajustesProvisional(): Vista {
   const vista = vistaProvisional('Configuración');
@@ -85,6 +71,20 @@ export function ajustesProvisional(): Vista {
     const tiene = seguridad.tienePin();
     lista.innerHTML = '';
     lista.append(
+      L.SettingsRow({
+        icono: 'web',
+        titulo: 'Idioma',
+        desc: 'Español, English o Português',
+        valor: L.idioma.nombre(),
+        clave: 'aj:idioma',
+        // Until the language dialog exists, OK steps through the languages in their order.
+        alActivar: () => {
+          const lista = L.idioma.LISTA;
+          const i = lista.map((x) => x.id as string).indexOf(L.idioma.elegido());
+          L.idioma.poner(lista[(i + 1) % lista.length].id);
+          pintar();
+        },
+      }),
       L.SettingsRow({
         icono: 'candado',
         titulo: 'PIN de bloqueo',
@@ -121,8 +121,6 @@ export function ajustesProvisional(): Vista {
 
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
-  if (!L.idioma) L.idioma = idiomaProvisional;
-  if (!L.arranque) L.arranque = arranqueProvisional;
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
   if (!L.contenido) L.contenido = contenidoProvisional;
   if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;

@@ -8,3 +8,4 @@ import './boton';
 import './fila';
 import './modal';
 import './navegacion';
+import './hero';

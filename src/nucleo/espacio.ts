@@ -4,6 +4,7 @@ import type { arte } from '../componentes/arte';
 import type { boton } from '../componentes/boton';
 import type { color } from '../componentes/color';
 import type { fila } from '../componentes/fila';
+import type { hero, HeroHandle } from '../componentes/hero';
 import type { icono } from '../componentes/iconos';
 import type { modal } from '../componentes/modal';
 import type { navegacion } from '../componentes/navegacion';
@@ -13,13 +14,14 @@ import type { seguridad } from '../seguridad';
 import type { acciones } from '../app/acciones';
 import type { app } from '../app/vistas';
 import type {
-  arranqueProvisional,
   bienvenidaProvisional,
   contenidoProvisional,
-  idiomaProvisional,
   pantallaInicioProvisional,
   resolucionProvisional,
 } from '../app/provisional';
+import type { arranque } from '../arranque';
+import type { I18N } from '../i18n';
+import type { idioma } from '../idioma';
 import type { tarjeta } from '../componentes/tarjeta';
 import type { vidrio } from '../componentes/vidrio';
 import type { foco } from '../foco';
@@ -40,7 +42,8 @@ type Componentes = typeof vidrio &
   typeof boton &
   typeof fila &
   typeof modal &
-  typeof navegacion;
+  typeof navegacion &
+  typeof hero;
 type Contenido = typeof datos & typeof perfiles;
 
 export interface Espacio extends Apps, Componentes, Contenido {
@@ -74,11 +77,13 @@ export interface Espacio extends Apps, Componentes, Contenido {
   app: typeof app;
   acciones: typeof acciones;
   /** The Home view's hero banner, once Home is built. */
-  hero?: Heroe | null;
+  hero?: HeroHandle | null;
   /** The maker's showcase, when the page has it: opens a service's detail page. */
   grupo?: { abrir(id: string): void };
-  idioma: typeof idiomaProvisional;
-  arranque: typeof arranqueProvisional;
+  idioma: typeof idioma;
+  /** The generated dictionary of translations. */
+  I18N: typeof I18N;
+  arranque: typeof arranque;
   bienvenida: typeof bienvenidaProvisional;
   contenido: typeof contenidoProvisional;
   pantallaInicio: typeof pantallaInicioProvisional;

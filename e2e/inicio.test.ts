@@ -1,0 +1,173 @@
+// The Home view with a fake host: its rows, continue watching, scrolling and the tools.
+import type { Page } from '@playwright/test';
+import { appsDePrueba, claveEnfocada, expect, hostFalso, llamadas, pulsar, sembrar, test } from './lib';
+
+const SEGUIR = [
+  { id: 's1', paquete: 'p.01', titulo: 'Serie uno', posicion: 0, duracion: 3_300_000, arte: '' },
+  { id: 's2', paquete: 'no.instalada', titulo: 'Película', posicion: 600_000, duracion: 3_900_000 },
+  { id: 's3', paquete: 'p.02', titulo: '' },
+];
+
+async function abrir(
+  page: Page,
+  host: Record<string, unknown> = {},
+  guardados: Record<string, unknown> = {},
+) {
+  await hostFalso(page, {
+    obtenerApps: appsDePrueba(5),
+    hayTienda: true,
+    obtenerEquipo: JSON.stringify({ version: '9.8.7' }),
+    abrirAjustes: null,
+    ...host,
+  });
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true }, ...guardados });
+  await page.goto('./');
+  await expect(page.locator('.vista-inicio')).toBeVisible();
+}
+
+const claves = (page: Page, fila: string) =>
+  page
+    .locator(`#${fila} .pista > .enfocable`)
+    .evaluateAll((es) => es.map((e) => e.getAttribute('data-clave')));
+
+test.describe('apps row', () => {
+  test('holds the favourites in their order, then the first others A–Z, up to 14, and the see-all card', async ({
+    page,
+  }) => {
+    await abrir(page, { obtenerApps: appsDePrueba(20) }, { favoritas: ['p.09', 'p.03', 'p.15'] });
+    const lista = await claves(page, 'fila-apps');
+    expect(lista).toEqual([
+      'fila:p.09',
+      'fila:p.03',
+      'fila:p.15',
+      ...['01', '02', '04', '05', '06', '07', '08', '10', '11', '12', '13'].map((n) => 'fila:p.' + n),
+      'fila:ver-todas',
+    ]);
+    await expect(page.locator('[data-clave="fila:ver-todas"]')).toContainText('20 instaladas');
+    await expect(page.locator('#fila-apps')).toContainText('Tus favoritas primero');
+  });
+
+  test('with no apps says it is looking for them, and the first focus is the hero button', async ({
+    page,
+  }) => {
+    await abrir(page, { obtenerApps: '[]' });
+    await expect(page.locator('#fila-apps')).toContainText('Buscando apps instaladas…');
+    await expect(page.locator('[data-clave="fila:ver-todas"]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.L.vistas.inicio!.primerFoco()?.getAttribute('data-clave'))).toBe(
+      'hero:apps',
+    );
+  });
+});
+
+test.describe('continue watching', () => {
+  test('is absent without notification access, and the services follow the apps', async ({ page }) => {
+    await abrir(page, { permisoContinuar: false, obtenerContinuar: JSON.stringify(SEGUIR) });
+    await expect(page.locator('#fila-seguir')).toHaveCount(0);
+    await expect(page.locator('#fila-apps + * + #fila-servicios, #fila-apps ~ #fila-servicios')).toHaveCount(
+      1,
+    );
+  });
+
+  test('shows items with a title, their progress, time left and app badge', async ({ page }) => {
+    // The host serves app icons; here a one-pixel picture stands in for them.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route('**/icono/**', (r) => r.fulfill({ contentType: 'image/png', body: png }));
+    await abrir(page, { permisoContinuar: true, obtenerContinuar: JSON.stringify(SEGUIR) });
+    expect(await claves(page, 'fila-seguir')).toEqual(['seguir:s1', 'seguir:s2']);
+    const uno = page.locator('[data-clave="seguir:s1"]');
+    await expect(uno.locator('.seguir-barra')).toHaveAttribute('style', /width: 2%/);
+    await expect(uno.locator('.seguir-insignia')).toHaveCount(1);
+    await expect(uno.locator('.tarjeta-sub')).toHaveText('App 01 · 55 min');
+    const dos = page.locator('[data-clave="seguir:s2"]');
+    await expect(dos.locator('.seguir-insignia')).toHaveCount(0);
+    await expect(dos.locator('.tarjeta-sub')).toHaveText(' · 55 min');
+  });
+
+  test('coming back with the focus on an item that is gone moves to the first remaining one, else the first tile', async ({
+    page,
+  }) => {
+    await abrir(page, { permisoContinuar: true, obtenerContinuar: JSON.stringify(SEGUIR) });
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('seguir:s2')));
+    const volver = (lista: unknown[]) =>
+      page.evaluate((l) => {
+        const w = window as unknown as { NubetaNative: { obtenerContinuar: () => string } };
+        w.NubetaNative.obtenerContinuar = () => JSON.stringify(l);
+        window.NubetaOS!.alVolver!();
+      }, lista);
+    await volver([SEGUIR[0]]);
+    expect(await claveEnfocada(page)).toBe('seguir:s1');
+    await volver([]);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+
+  test('an item the host cannot open says so', async ({ page }) => {
+    await abrir(page, {
+      permisoContinuar: true,
+      obtenerContinuar: JSON.stringify(SEGUIR),
+      abrirContinuar: false,
+    });
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('seguir:s1')));
+    await pulsar(page, 'ok');
+    await expect(page.locator('#aviso')).toHaveText('No se pudo abrir');
+  });
+});
+
+test.describe('the other rows', () => {
+  test('recommend only catalogue apps that are not installed, and drop the row when all are', async ({
+    page,
+  }) => {
+    await abrir(page);
+    const recomendadas = await claves(page, 'fila-recomendadas');
+    expect(recomendadas).toHaveLength(8);
+    const todas = await page.evaluate(() =>
+      JSON.stringify(
+        window.L.CATALOGO.map((e) => ({ paquete: e.paquete, nombre: e.nombre, tieneBanner: false })),
+      ),
+    );
+    await page.evaluate((apps) => {
+      const w = window as unknown as { NubetaNative: { obtenerApps: () => string } };
+      w.NubetaNative.obtenerApps = () => apps;
+      window.NubetaOS!.alCambiarApps!();
+    }, todas);
+    await expect(page.locator('#fila-recomendadas')).toHaveCount(0);
+  });
+
+  test('tools act by their type, and the footer names the version', async ({ page }) => {
+    await abrir(page);
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('tool:wifi')));
+    await pulsar(page, 'ok');
+    expect((await llamadas(page)).filter((l) => l[0] === 'abrirAjustes')).toEqual([['abrirAjustes', 'wifi']]);
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('tool:mitv')));
+    await pulsar(page, 'ok');
+    expect(await page.evaluate(() => window.L.app.actual)).toBe('mitv');
+    await page.keyboard.press('Escape');
+    expect(await claveEnfocada(page)).toBe('tool:mitv');
+    await expect(page.locator('.inicio-pie')).toContainText('Nubeta OS 9.8.7 · Grupo Nubeta');
+  });
+});
+
+test.describe('scrolling', () => {
+  test('the hero and the apps row show together; from the third anchor the view scrolls and is lowered', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.evaluate(() => (window.L.estado.prefs.movimiento = false));
+    const estado = () =>
+      page.evaluate(() => [
+        window.L.app.elementoActual()!.scrollTop,
+        document.body.classList.contains('bajo'),
+      ]);
+    expect(await estado()).toEqual([0, false]);
+    await pulsar(page, 'abajo');
+    expect(await claveEnfocada(page)).toMatch(/^srv:/);
+    const [pos, bajo] = await estado();
+    expect(pos).toBeGreaterThan(0);
+    expect(bajo).toBe(true);
+    await page.keyboard.press('Escape');
+    expect(await estado()).toEqual([0, false]);
+    expect(await claveEnfocada(page)).toBe('fila:p.01');
+  });
+});

@@ -1,0 +1,224 @@
+// The launcher in a hostile world: a host that answers garbage, storage that fails, and outside texts
+// that carry markup. Every test here also fails on any uncaught page error.
+import type { Page } from '@playwright/test';
+import { claveEnfocada, expect, sembrar, test } from './lib';
+
+const OPERACIONES = [
+  'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
+  'abrirUrl', 'abrirAjustes', 'permisoContinuar', 'pedirPermisoContinuar', 'obtenerContinuar', 'abrirContinuar',
+  'estadoInicio', 'esPredeterminado', 'pedirPredeterminado', 'abrirAccesibilidad', 'instalarInicio', 'puedeInstalar',
+  'permisoInstalar', 'actualizar', 'resoluciones', 'probarResolucion', 'guardarResolucion', 'obtenerMiTv',
+  'permisoRecomendaciones', 'pedirPermisoRecomendaciones', 'obtenerRecomendaciones', 'abrirRecomendacion',
+]; // prettier-ignore
+
+/** A host whose every operation answers, from a seeded table, something no caller can use (or throws). */
+async function hostHostil(page: Page, semilla: number): Promise<void> {
+  await page.addInitScript(
+    ({ ops, semilla }) => {
+      let s = semilla >>> 0;
+      const azar = () => {
+        s = (s + 0x6d2b79f5) >>> 0;
+        let t = s;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const enorme = 'x'.repeat(300_000);
+      const profundo = '['.repeat(20_000) + ']'.repeat(20_000);
+      const respuestas: (() => unknown)[] = [
+        () => '',
+        () => 'null',
+        () => '{',
+        () => '[]',
+        () => '42',
+        () => enorme,
+        () => profundo,
+        () => 42,
+        () => ({ no: 'texto' }),
+        () => {
+          throw new Error('java.lang.IllegalStateException');
+        },
+        // Now and then something that parses into records of the wrong shape.
+        () => JSON.stringify([{ paquete: 7, nombre: null }, { paquete: 'x.y', nombre: 'X' }, 'z']),
+      ];
+      const host: Record<string, () => unknown> = {};
+      for (const op of ops) host[op] = () => respuestas[Math.floor(azar() * respuestas.length)]();
+      (window as unknown as { NubetaNative: unknown }).NubetaNative = host;
+    },
+    { ops: OPERACIONES, semilla },
+  );
+}
+
+/** The focused element is in the page and rendered. */
+const focoVivo = (page: Page) =>
+  page.evaluate(() => {
+    const a = window.L.foco.actual;
+    return !!a && a.isConnected && a.getClientRects().length > 0;
+  });
+
+test('a seeded random walk of 300 presses against a hostile host ends well, and Home brings back Home', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await hostHostil(page, 20261223);
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+  await page.goto('./');
+  await expect(page.locator('#barra')).toBeVisible();
+  let s = 7;
+  const azar = (n: number) => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s % n;
+  };
+  const TECLAS = [
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+    'Enter',
+    'Escape',
+    'm',
+    'Home',
+    '4',
+    'Backspace',
+  ];
+  const LLAMADAS = [
+    'alVolver',
+    'alCambiarApps',
+    'alSalir',
+    'alCambiarRecomendaciones',
+    'alProgresoActualizacion',
+  ];
+  for (let i = 0; i < 300; i++) {
+    const r = azar(100);
+    if (r < 70) await page.keyboard.press(TECLAS[azar(TECLAS.length)]);
+    else if (r < 74) {
+      await page.keyboard.down('Enter');
+      await page.waitForTimeout(650);
+      await page.keyboard.up('Enter');
+    } else if (r < 90) await page.keyboard.press(TECLAS[azar(4)]);
+    else {
+      const cb = LLAMADAS[azar(LLAMADAS.length)];
+      await page.evaluate(
+        ([nombre, arg]) => {
+          const os = window.NubetaOS as unknown as Record<string, (a?: unknown) => void>;
+          os[nombre](arg);
+        },
+        [cb, azar(2) ? '<b>x</b>' : 250] as const,
+      );
+    }
+    if (i % 25 === 24 && !(await focoVivo(page))) {
+      // A lost focus must come back within one watchdog period.
+      await page.waitForTimeout(750);
+      expect(await focoVivo(page), `focus lost after step ${i}`).toBe(true);
+    }
+  }
+  await page.waitForTimeout(400);
+  for (let i = 0; i < 3 && (await page.evaluate(() => !!window.L.foco.capaAbierta())); i++) {
+    await page.keyboard.press('Home');
+  }
+  await page.keyboard.press('Home');
+  await expect.poll(() => page.evaluate(() => window.L.app.actual)).toBe('inicio');
+  expect(await page.evaluate(() => document.body.classList.contains('vista-secundaria'))).toBe(false);
+});
+
+test('storage that throws once full keeps everything the person did for as long as the page lives', async ({
+  page,
+}) => {
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+  await page.addInitScript(() => {
+    const poner = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      let total = 0;
+      for (let i = 0; i < this.length; i++) total += (this.getItem(this.key(i)!) || '').length;
+      if (total + v.length > 60) throw new DOMException('full', 'QuotaExceededError');
+      poner.call(this, k, v);
+    };
+  });
+  await page.goto('./');
+  await expect(page.locator('[data-clave^="fila:"]').first()).toBeVisible();
+  const favs = await page.evaluate(() => {
+    for (const a of window.L.estado.apps.slice(0, 4)) window.L.alternarFavorita(a.paquete);
+    window.L.moverFavorita(window.L.estado.favoritas[0], 1);
+    window.L.estado.prefs.ritmo = 20;
+    window.L.guardarPrefs();
+    return window.L.estado.favoritas.slice();
+  });
+  expect(favs).toHaveLength(4);
+  const pista = page.locator('#fila-apps .pista > .enfocable');
+  await expect(pista.first()).toHaveAttribute('data-clave', 'fila:' + favs[0]);
+  expect(
+    await page.evaluate(() => [window.L.estado.prefs.ritmo, window.L.favoritasVisibles().length]),
+  ).toEqual([20, 4]);
+});
+
+// Payloads that would run if any outside text reached markup or an address unescaped.
+const CARGAS = [
+  '<img src=x onerror="window.__ejecutado=1">',
+  '"><script>window.__ejecutado=1</script>',
+  "'><svg onload=window.__ejecutado=1>",
+  'javascript:window.__ejecutado=1',
+];
+
+test('markup in app names and the profile name shows as text on every screen, and never runs', async ({
+  page,
+}) => {
+  const apps = CARGAS.map((n, i) => ({
+    paquete: 'p.x' + i,
+    nombre: n,
+    tieneBanner: i % 2 === 0,
+    urlDemoIcono: CARGAS[3],
+  }));
+  await page.addInitScript((lista) => {
+    const w = window as unknown as { NubetaNative: Record<string, unknown> };
+    w.NubetaNative = {
+      obtenerApps: () => JSON.stringify(lista),
+      hayTienda: () => true,
+      permisoContinuar: () => true,
+      obtenerContinuar: () =>
+        JSON.stringify(
+          lista.map((a, i) => ({
+            id: a.nombre,
+            paquete: a.paquete,
+            titulo: a.nombre,
+            demoArte: a.nombre,
+            duracion: i,
+          })),
+        ),
+      abrirApp: () => true,
+    };
+  }, apps);
+  await sembrar(page, {
+    prefs: {
+      animacion: false,
+      bienvenida: true,
+      perfil: { nombre: CARGAS[0], color: CARGAS[1], accesorios: [CARGAS[2]] },
+    },
+    favoritas: apps.map((a) => a.paquete),
+  });
+  await page.goto('./');
+  const nombres = page.locator('#fila-apps .tarjeta-titulo');
+  await expect(nombres.first()).toHaveText(CARGAS[0]);
+  await expect(page.locator('#fila-seguir .tarjeta-titulo')).toHaveText(CARGAS);
+  // The options dialog, the side menu with favourites and the profile, and the profile editor.
+  await page.keyboard.press('m');
+  await expect(page.locator('.modal-titulo')).toHaveText(CARGAS[0]);
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => window.L.app.abrirLateral());
+  await expect(page.locator('#lateral')).toContainText(CARGAS[1]);
+  await page.evaluate(() => window.L.app.cerrarLateral());
+  await page.evaluate(() => window.L.editarPerfil());
+  // Names are kept to 20 characters; what is left is still plain text.
+  await expect(page.locator('.modal-capa input')).toHaveValue(CARGAS[0].slice(0, 20));
+  await page.keyboard.press('Escape');
+  await page.evaluate(
+    ([nombre, desc]) => window.L.acciones.instalar({ paquete: 'q', nombre, desc }, null),
+    [CARGAS[1], CARGAS[0]],
+  );
+  await expect(page.locator('.modal-texto')).toContainText(CARGAS[0]);
+  await page.keyboard.press('Escape');
+  expect(await claveEnfocada(page)).not.toBeNull();
+  expect(
+    await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+  ).toBeUndefined();
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+});

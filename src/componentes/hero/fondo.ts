@@ -1,0 +1,57 @@
+// The hero's backdrop: one layer per slide in the page's `fondo` element. A video slide's layer holds
+// its poster and the fade edge into the page (the player goes between them while mounted); another
+// slide's layer remembers its photo and loads it only when its turn comes near.
+import { el } from '../../nucleo/ayudas';
+import type { Slide } from '../../datos';
+import { direccionSegura, esTrailer, esVideo, urlCss } from './logica';
+import type { Reproductor } from './reproductor';
+
+/** One backdrop layer and what the banner keeps about it. */
+export interface Capa {
+  elemento: HTMLElement;
+  slide: Slide;
+  /** The fade edge: a mounted player goes right before it. */
+  borde: HTMLElement | null;
+  /** The player while mounted. */
+  reproductor: Reproductor | null;
+  /** A photo address not loaded yet; forgotten once loading starts. */
+  foto: string;
+}
+
+/** A new layer for the slide; a video slide's poster starts loading at once. */
+export function crearCapa(s: Slide, conFotos: boolean): Capa {
+  const elemento = el('div', 'fondo-capa');
+  const capa: Capa = { elemento, slide: s, borde: null, reproductor: null, foto: '' };
+  if (esVideo(s)) {
+    elemento.classList.add(esTrailer(s) ? 'fondo-capa--trailer' : 'fondo-capa--video');
+    const poster = direccionSegura(s.poster);
+    if (poster) {
+      const img = el('img', 'fondo-poster');
+      img.alt = '';
+      img.decoding = 'async';
+      img.src = poster;
+      elemento.append(img);
+    }
+    capa.borde = el('div', 'fondo-borde');
+    elemento.append(capa.borde);
+  } else if (conFotos) {
+    capa.foto = direccionSegura(s.foto);
+  }
+  return capa;
+}
+
+/**
+ * Loads the layer's remembered photo, once: it becomes the layer's background when it has loaded. A
+ * photo that fails leaves the layer empty (the blue backdrop shows) until the backdrop is painted anew.
+ */
+export function cargarFoto(capa: Capa | undefined): void {
+  if (!capa || !capa.foto) return;
+  const direccion = capa.foto;
+  capa.foto = '';
+  const img = new Image();
+  img.onload = () => {
+    capa.elemento.style.backgroundImage = urlCss(direccion);
+    capa.elemento.classList.add('con-foto');
+  };
+  img.src = direccion;
+}

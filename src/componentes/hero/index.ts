@@ -1,0 +1,11 @@
+// The hero banner with its video players: the banner of Home and the YouTube facade of its trailers.
+import { extender } from '../../nucleo/ayudas';
+import { L } from '../../nucleo/espacio';
+import { banner } from './banner';
+import { videoYT } from './video-yt';
+
+export type { HeroHandle, OpcionesHero } from './banner';
+export type { Reproductor, Notificacion } from './reproductor';
+
+export const hero = { HeroBanner: banner.HeroBanner, VideoYT: videoYT.VideoYT };
+extender(L, hero);

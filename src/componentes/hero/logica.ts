@@ -1,0 +1,142 @@
+// The hero's decisions that need no page: what a slide is, which address may be used, how long the
+// timers run, what a playback refusal means and how long a failure is remembered.
+import { esRegistro } from '../../nucleo/ayudas';
+import type { Slide } from '../../datos';
+
+/** How long a failed slide is shown without video: slow TVs sometimes fail once and succeed later. */
+export const MEMORIA_FALLO_MS = 180_000;
+/** A video still below this position (seconds) when its watchdog fires has not started. */
+export const POSICION_ARRANQUE = 0.3;
+
+/** `i` taken modulo `n`, always in 0…n−1 (−1 is the last); 0 when there is nothing. */
+export function modulo(i: number, n: number): number {
+  if (!(n > 0) || !isFinite(i)) return 0;
+  return ((Math.trunc(i) % n) + n) % n;
+}
+
+/** The value when it is text, else the empty text: slide fields may come from remote content. */
+export function cadena(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+// A quote, parenthesis, backslash, angle bracket or blank could close a CSS `url(…)` or smuggle a second
+// value into it; such an address is refused rather than escaped.
+const PELIGROSO = /["'()\\<>\s]/;
+const ESQUEMA = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The address when it is safe to load: https, or a path relative to the page (shipped files and the
+ * host's "/banner/" pictures), without quotes, parentheses, backslashes, angle brackets or blanks.
+ * Anything else (another scheme, "//host", an empty value) gives the empty text.
+ */
+export function direccionSegura(u: unknown): string {
+  const d = cadena(u);
+  if (!d || PELIGROSO.test(d) || d.indexOf('//') === 0) return '';
+  if (ESQUEMA.test(d)) return /^https:\/\/[^/]/i.test(d) ? d : '';
+  return d;
+}
+
+/** A CSS `url("…")` for the address, or the empty text when the address is not safe. */
+export function urlCss(u: unknown): string {
+  const d = direccionSegura(u);
+  return d ? 'url("' + d + '")' : '';
+}
+
+const ID_YOUTUBE = /^[A-Za-z0-9_-]{11}$/;
+
+/** The slide's YouTube id when it is a well-formed one (11 characters), else the empty text. */
+export function idYoutube(s: Slide): string {
+  const id = cadena(s.youtube);
+  return ID_YOUTUBE.test(id) ? id : '';
+}
+
+/** A trailer: plays in YouTube's embedded player. */
+export function esTrailer(s: Slide): boolean {
+  return idYoutube(s) !== '';
+}
+
+/** The address of the slide's own video file, when it has a usable one. */
+export function videoPropio(s: Slide): string {
+  return esTrailer(s) ? '' : direccionSegura(s.video);
+}
+
+/** A video slide: a trailer, or a video file at a usable address. */
+export function esVideo(s: Slide): boolean {
+  return esTrailer(s) || videoPropio(s) !== '';
+}
+
+/** The records of the list, in order; anything else (remote content may hold anything) is dropped. */
+export function slidesDe(lista: unknown): Slide[] {
+  return Array.isArray(lista) ? (lista.filter(esRegistro) as unknown as Slide[]) : [];
+}
+
+/** When each slide last failed to play; a failure counts for `plazo` ms and is never permanent. */
+export function memoriaFallos(plazo = MEMORIA_FALLO_MS): {
+  marcar(s: Slide, ahora: number): void;
+  fallado(s: Slide, ahora: number): boolean;
+} {
+  // Kept beside the records rather than on them: the records are shared content tables.
+  const fallos = new WeakMap<Slide, number>();
+  return {
+    marcar(s, ahora) {
+      fallos.set(s, ahora);
+    },
+    fallado(s, ahora) {
+      const t = fallos.get(s);
+      return t !== undefined && ahora - t < plazo && ahora >= t;
+    },
+  };
+}
+
+/** Video-only: a video slide without title that has not failed lately; the video carries its own text. */
+export function esSoloVideo(s: Slide | null, fallado: boolean): boolean {
+  return !!s && esVideo(s) && !cadena(s.titulo) && !fallado;
+}
+
+/**
+ * The backstop of a playing video: its remaining time plus 5 s, at least 5 s; 45 s while the duration
+ * is unknown (not a positive finite number).
+ */
+export function respaldoMs(duracion: number, posicion: number): number {
+  if (!(duracion > 0) || !isFinite(duracion)) return 45_000;
+  const p = posicion > 0 && isFinite(posicion) ? posicion : 0;
+  return Math.max(5000, Math.round((duracion - p + 5) * 1000));
+}
+
+/** The rotation of slides that are not playing, from the preference `ritmo` (seconds; 0 = never). */
+export function ritmoMs(ritmo: unknown): number {
+  if (typeof ritmo !== 'number' || !isFinite(ritmo) || ritmo < 0) return 8000;
+  return ritmo * 1000;
+}
+
+/** How long a video may stay below its first 0.3 s before it counts as failed. */
+export function plazoVigilancia(trailer: boolean): number {
+  return trailer ? 30_000 : 15_000;
+}
+
+export type Rechazo = 'ninguno' | 'no-permitido' | 'no-soportado' | 'otro';
+
+/**
+ * What a refused `play()` means: "no-permitido" for the device's autoplay rule, "no-soportado" for a
+ * format it cannot play, "ninguno" without an error, "otro" for anything else (an interrupted play).
+ */
+export function tipoRechazo(err: unknown): Rechazo {
+  if (!err) return 'ninguno';
+  const nombre = typeof err === 'object' ? (err as { name?: unknown }).name : undefined;
+  if (nombre === 'NotAllowedError') return 'no-permitido';
+  if (nombre === 'NotSupportedError') return 'no-soportado';
+  return 'otro';
+}
+
+/**
+ * Whether a starting video gets sound: the first slide while the start-up request stands and the
+ * preference `sonidoVideo` is not false, or whenever the user turned sound on.
+ */
+export function empiezaConSonido(o: {
+  primero: boolean;
+  pedido: boolean;
+  sonidoVideo: unknown;
+  eleccion: boolean;
+}): boolean {
+  return (o.primero && o.pedido && o.sonidoVideo !== false) || o.eleccion;
+}
