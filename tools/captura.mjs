@@ -56,7 +56,11 @@ async function main() {
   try {
     const { port } = servidor.httpServer.address();
     navegador = await chromium.launch({ executablePath: ejecutable, args: BANDERAS });
-    const pagina = await navegador.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+    const pagina = await navegador.newPage({
+      viewport: { width: 1920, height: 1080 },
+      deviceScaleFactor: 1,
+      locale: 'es-MX',
+    });
     const errores = [];
     pagina.on('pageerror', (e) => errores.push(e.message));
 
