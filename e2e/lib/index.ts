@@ -21,6 +21,9 @@ export const test = base.extend<{ errores: Error[] }>({
         }
       });
       const errores: Error[] = [];
+      // The preview's sample content file announces a new version, whose offer would cover any screen a
+      // test is looking at; tests of remote content serve it themselves (a later route wins).
+      await page.route(/\/demo\/contenido\.json(\?.*)?$/, (r) => r.fulfill({ status: 404 }));
       page.on('pageerror', (e) => errores.push(e));
       await usar(errores);
       expect(errores, 'uncaught page errors').toEqual([]);

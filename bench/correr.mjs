@@ -1,0 +1,147 @@
+// `npm run bench`: the built page in the system Chromium, throttled 4× and 6× to stand in for TV
+// hardware. Prints each figure beside the committed reference and its target, and writes
+// bench/resultados.json. Arguments: names of figure groups to run only those (foco, arranque, menu,
+// memoria, paquete, pares); --referencia also stores this run as bench/referencia.json.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import { figurasArranque } from './figuras/arranque.mjs';
+import { figurasFoco } from './figuras/foco.mjs';
+import { figurasMemoria } from './figuras/memoria.mjs';
+import { figurasMenu } from './figuras/menu.mjs';
+import { figurasPaquete } from './figuras/paquete.mjs';
+import { figurasPares } from './figuras/pares.mjs';
+import { juzgar, tabla, valoresDe } from './lib/informe.mjs';
+import { asegurarDist, lanzar, RAIZ, servir } from './lib/navegador.mjs';
+
+const TASAS = [4, 6];
+const GRUPOS = ['foco', 'arranque', 'menu', 'memoria', 'paquete', 'pares'];
+
+const args = process.argv.slice(2);
+const pedidos = args.filter((a) => !a.startsWith('--'));
+const desconocidos = pedidos.filter((g) => !GRUPOS.includes(g));
+if (desconocidos.length) {
+  console.error(`Unknown figure group: ${desconocidos.join(', ')}. Groups: ${GRUPOS.join(', ')}.`);
+  process.exit(2);
+}
+const grupos = pedidos.length ? pedidos : GRUPOS;
+const guardarReferencia = args.includes('--referencia');
+
+function leerJson(ruta) {
+  try {
+    return JSON.parse(readFileSync(ruta, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// What each figure has to overcome when it misses its target, for the closing note: a text, or a
+// function of the run's other figures (`v(id)` is a figure's value) that says it with the numbers.
+const OBSTACULOS = {
+  'foco.rapido.lecturas':
+    'a sideways move inside a row read layout: the row geometry or scroll position is not remembered.',
+  'foco.general.p95': (v, tasa) =>
+    `each move between rows makes ${v('foco.general.lecturas@' + tasa)} layout reads (one rectangle per focusable element) ` +
+    `and forces ${v('foco.general.forzados@' + tasa)} layout and style passes (the focus class changes, then the scroll ` +
+    'reads a rectangle); remembered rectangles and the scroll computed before the class change would shorten it.',
+  'sostenida.porCuadro':
+    'more than one key-down moved within one frame: the one-repeat-per-frame guard let a repeat through.',
+  'sostenida.cuadroMax': (v, tasa) =>
+    `frames with over 50 ms of main-thread work: ${v('sostenida.largos@' + tasa)}; idle Home's longest frame: ` +
+    `${v('reposo.cuadroMax@' + tasa)} ms. With no long main-thread frame, the long frames are this machine's software ` +
+    "compositor (the hero's video and background animation), which a TV runs on its GPU.",
+  'sostenida.trasSoltar':
+    'the selection kept moving after the key was released: key-downs queued behind slow frames are still handled.',
+  'arranque.largas':
+    'work runs while the boot animation moves instead of in its still moment (the notes say when, from its start).',
+  'menu.otros': 'opening the side menu rebuilt or rewrote more than the "actual" mark.',
+  'memoria.heap.crecimiento':
+    'the heap grows tour after tour: a view leaves listeners, timers or elements behind.',
+  'memoria.nodos.crecimiento': 'DOM nodes grow tour after tour: a view keeps detached elements alive.',
+  'pares.razon':
+    "our engine is not far enough ahead of this peer on the grid; the notes split each engine's cost into sideways and up-down moves.",
+};
+
+function obstaculo(id, figuras) {
+  const [base, tasa] = id.split('@');
+  const o = OBSTACULOS[base] || OBSTACULOS[base.replace(/\.[^.]+$/, '')] || '';
+  if (typeof o === 'string') return o;
+  const v = (otro) => {
+    const f = figuras.find((x) => x.id === otro);
+    return f && typeof f.valor === 'number' ? Math.round(f.valor * 100) / 100 : '—';
+  };
+  return o(v, tasa || '');
+}
+
+async function principal() {
+  const inicio = Date.now();
+  const construido = asegurarDist();
+  const navegador = await lanzar();
+  const version = navegador.version();
+  const servidor = await servir(join(RAIZ, 'dist'));
+  const figuras = [];
+  const notas = [];
+  if (construido) notas.push('dist/ was older than its sources and was built first.');
+  const agregar = (r) => {
+    figuras.push(...r.figuras);
+    notas.push(...r.notas);
+  };
+  try {
+    for (const g of grupos) {
+      const t0 = Date.now();
+      process.stdout.write(`${g}… `);
+      if (g === 'foco') agregar(await figurasFoco(navegador, servidor.url, TASAS));
+      if (g === 'arranque') agregar(await figurasArranque(navegador, servidor.url, TASAS));
+      if (g === 'menu') agregar(await figurasMenu(navegador, servidor.url, TASAS));
+      if (g === 'memoria') agregar(await figurasMemoria(navegador, servidor.url));
+      if (g === 'paquete') agregar(figurasPaquete());
+      if (g === 'pares') agregar(await figurasPares(navegador, TASAS));
+      process.stdout.write(`${((Date.now() - t0) / 1000).toFixed(0)} s\n`);
+    }
+  } finally {
+    await navegador.close();
+    await servidor.cerrar();
+  }
+
+  const resultados = {
+    fecha: new Date().toISOString(),
+    maquina: {
+      cpu: cpus()[0] ? cpus()[0].model : '',
+      nucleos: cpus().length,
+      memoriaGiB: Math.round(totalmem() / 2 ** 30),
+      node: process.version,
+      chromium: version,
+    },
+    tasas: TASAS,
+    duracionS: Math.round((Date.now() - inicio) / 1000),
+    figuras: figuras.map((f) => ({ ...f, veredicto: juzgar(f) })),
+    notas,
+  };
+  // Written as the formatter would leave it, so the committed reference passes the lint's format check.
+  const ruta = join(RAIZ, 'bench/resultados.json');
+  const texto = await format(JSON.stringify(resultados), { ...(await resolveConfig(ruta)), filepath: ruta });
+  writeFileSync(ruta, texto);
+  if (guardarReferencia) writeFileSync(join(RAIZ, 'bench/referencia.json'), texto);
+
+  const referencia = valoresDe(leerJson(join(RAIZ, 'bench/referencia.json')));
+  console.log('\n' + tabla(figuras, referencia) + '\n');
+  const fallan = figuras.filter((f) => juzgar(f) === 'falla' || juzgar(f) === 'sin dato');
+  console.log('Notes:');
+  for (const n of notas) console.log('- ' + n);
+  if (fallan.length) {
+    console.log('\nWhat stands in the way:');
+    for (const f of fallan)
+      console.log(
+        `- ${f.nombre}: ${juzgar(f) === 'sin dato' ? 'not measured (see the notes).' : obstaculo(f.id, figuras)}`,
+      );
+  } else {
+    console.log('\nEvery figure with a target meets it.');
+  }
+  console.log(`\n${resultados.duracionS} s; written to bench/resultados.json.`);
+}
+
+principal().catch((e) => {
+  console.error(e instanceof Error ? e.stack || e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,114 @@
+// Memory: the JS heap after garbage collection and the live DOM nodes, on Home at start and after
+// tours of every view, and their growth over 20 tours.
+import { abrirInicio, cuadros, nuevaPagina } from '../lib/navegador.mjs';
+
+async function medir(cdp) {
+  // Two passes: the first can leave finalised objects that only the second frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodos: nodes, oyentes: jsEventListeners };
+}
+
+/**
+ * The reading, three times over 0.6 s, keeping the fewest nodes: a hero slide changing at that moment
+ * holds two slides for the length of its cross-fade, which is no growth.
+ */
+async function medirQuieto(page, cdp) {
+  const lecturas = [];
+  for (let i = 0; i < 3; i++) {
+    if (i) await page.waitForTimeout(300);
+    lecturas.push(await medir(cdp));
+  }
+  return lecturas.sort((a, b) => a.nodos - b.nodos || a.heap - b.heap)[0];
+}
+
+/** In the page: every view once, each shown for two frames, then Home again. */
+async function gira() {
+  const L = window.L;
+  const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  for (const id of Object.keys(L.vistas)) {
+    if (id === 'inicio') continue;
+    L.app.irA(id);
+    await cuadro();
+    await cuadro();
+  }
+  L.app.irA('inicio');
+  await cuadro();
+  await cuadro();
+}
+
+const MiB = 1024 * 1024;
+
+/** Figure 6, unthrottled: memory does not depend on the CPU's speed. */
+export async function figurasMemoria(navegador, url) {
+  const notas = [];
+  const pagina = await nuevaPagina(navegador);
+  try {
+    await abrirInicio(pagina, url);
+    await pagina.cdp.send('HeapProfiler.enable');
+    // Pictures, the clock and the first remote content settle in the first moments.
+    await pagina.page.waitForTimeout(1500);
+    await cuadros(pagina.page);
+    const inicio = await medirQuieto(pagina.page, pagina.cdp);
+    const rondas = [];
+    for (let i = 0; i < 20; i++) {
+      await pagina.page.evaluate(gira);
+      const ultima = i === 0 || i === 19;
+      rondas.push(ultima ? await medirQuieto(pagina.page, pagina.cdp) : await medir(pagina.cdp));
+    }
+    const primera = rondas[0];
+    const ultima = rondas[rondas.length - 1];
+    const crecimiento = ((ultima.heap - primera.heap) / primera.heap) * 100;
+    notas.push(
+      `Memory over 20 tours: heap ${rondas.map((r) => (r.heap / MiB).toFixed(2)).join(' ')} MiB; ` +
+        `DOM nodes ${rondas.map((r) => r.nodos).join(' ')}; listeners ${primera.oyentes} → ${ultima.oyentes}.`,
+    );
+    return {
+      figuras: [
+        {
+          id: 'memoria.heap.inicio',
+          nombre: 'Memory: JS heap after GC, Home at start',
+          valor: inicio.heap / MiB,
+          unidad: 'MiB',
+        },
+        {
+          id: 'memoria.nodos.inicio',
+          nombre: 'Memory: DOM nodes, Home at start',
+          valor: inicio.nodos,
+          unidad: '',
+        },
+        {
+          id: 'memoria.heap.gira',
+          nombre: 'Memory: JS heap after GC, Home after one tour of every view',
+          valor: primera.heap / MiB,
+          unidad: 'MiB',
+        },
+        {
+          id: 'memoria.nodos.gira',
+          nombre: 'Memory: DOM nodes, Home after one tour',
+          valor: primera.nodos,
+          unidad: '',
+        },
+        {
+          id: 'memoria.heap.crecimiento',
+          nombre: 'Memory: heap growth, tour 20 against tour 1',
+          valor: crecimiento,
+          unidad: '%',
+          meta: { op: '<=', valor: 5 },
+        },
+        {
+          id: 'memoria.nodos.crecimiento',
+          nombre: 'Memory: DOM node growth, tour 20 against tour 1',
+          valor: ultima.nodos - primera.nodos,
+          unidad: '',
+          meta: { op: '==', valor: 0 },
+        },
+      ],
+      notas,
+    };
+  } finally {
+    await pagina.cerrar();
+  }
+}

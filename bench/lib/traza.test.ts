@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain ES module of the bench
+import { eventos, forzados, tiempoPorNombre } from './traza.mjs';
+
+const marca = (name: string, ts: number, tid = 1) => ({
+  cat: 'blink.user_timing',
+  name,
+  ph: 'I',
+  pid: 1,
+  tid,
+  ts,
+});
+const pasada = (name: string, ts: number, dur: number, tid = 1) => ({
+  cat: 'devtools.timeline',
+  name,
+  ph: 'X',
+  pid: 1,
+  tid,
+  ts,
+  dur,
+});
+
+// Two marked moves on the main thread (1): the first forces a style pass and a layout, the second
+// nothing of its own. Around them, a frame's layout, a pass on another thread and a stray opening mark.
+const traza = {
+  traceEvents: [
+    marca('m:a', 100),
+    pasada('UpdateLayoutTree', 120, 300),
+    pasada('Layout', 430, 500),
+    pasada('Layout', 450, 100, 2),
+    marca('m:b', 1000),
+    pasada('Layout', 1100, 800),
+    marca('m:a', 2000),
+    pasada('FunctionCall', 2010, 50),
+    marca('m:b', 2100),
+    marca('m:a', 3000),
+    pasada('Layout', 3010, 10),
+  ],
+};
+
+describe('forced passes between marks', () => {
+  it('count only the passes inside each marked stretch on its own thread', () => {
+    expect(forzados(eventos(traza), 'm')).toEqual([
+      { layouts: 1, estilos: 1, ms: 0.8 },
+      { layouts: 0, estilos: 0, ms: 0 },
+    ]);
+  });
+
+  it('add up time by name inside the stretches', () => {
+    expect(tiempoPorNombre(eventos(traza), 'm', ['Layout', 'FunctionCall', 'Paint'])).toEqual({
+      Layout: 0.5,
+      FunctionCall: 0.05,
+      Paint: 0,
+    });
+  });
+
+  it('read nothing from a trace that does not parse', () => {
+    expect(eventos(Buffer.from('{"traceEvents": ['))).toEqual([]);
+    expect(forzados(eventos('null'), 'm')).toEqual([]);
+  });
+});
