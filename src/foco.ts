@@ -120,22 +120,21 @@ function hijoDe(pista: HTMLElement, e: HTMLElement): HTMLElement {
   return h;
 }
 
-/** The sideways scroll position that keeps the box in sight, or null; remembered as set. */
-function destinoEnPista(pista: HTMLElement, caja: HTMLElement): number | null {
+function asegurarEnPista(pista: HTMLElement, caja: HTMLElement, instantaneo: boolean): void {
   const hijo = hijoDe(pista, caja);
   let g = geometrias.get(pista);
   if (!g || g.hijos !== pista.children.length || !g.medidas.has(hijo)) g = medirPista(pista);
   const m = g.medidas.get(hijo);
-  if (!m) return null;
+  if (!m) return;
   const margen = 5.4 * r();
   let destino: number | null = null;
   if (m.izq - margen < g.pos) destino = m.izq - margen;
   else if (m.izq + m.ancho + margen > g.pos + g.ancho) destino = m.izq + m.ancho + margen - g.ancho;
-  if (destino === null) return null;
+  if (destino === null) return;
   destino = Math.max(0, Math.round(destino));
-  if (Math.abs(destino - g.pos) < 2) return null;
+  if (Math.abs(destino - g.pos) < 2) return;
   g.pos = destino;
-  return destino;
+  desplazar(pista, 'left', destino, instantaneo);
 }
 
 function contenedorDe(caja: HTMLElement): HTMLElement | null {
@@ -175,60 +174,30 @@ function destinoVertical(cont: HTMLElement, caja: HTMLElement): number | null {
   return null;
 }
 
-/** Where the row and the view must scroll to show a box, measured before anything changes. */
-interface Plan {
-  pista: HTMLElement | null;
-  x: number | null;
-  cont: HTMLElement | null;
-  y: number | null;
-  /** The view's target lies below the top (Home then counts as below the hero). */
-  bajo: boolean;
-}
-
-function planear(e: HTMLElement, soloFila: boolean): Plan {
-  const caja = cajaDe(e);
-  const pista = caja.closest<HTMLElement>('.pista');
-  const plan: Plan = {
-    pista,
-    x: pista ? destinoEnPista(pista, caja) : null,
-    cont: null,
-    y: null,
-    bajo: false,
-  };
-  if (soloFila) return plan;
-  plan.cont = contenedorDe(caja);
-  if (!plan.cont) return plan;
-  const destino = destinoVertical(plan.cont, caja);
-  if (destino !== null) {
-    const y = Math.max(0, Math.round(destino));
-    if (Math.abs(y - plan.cont.scrollTop) >= 2) plan.y = y;
-    plan.bajo = y > 0;
-  }
-  return plan;
-}
-
-function aplicar(plan: Plan, instantaneo: boolean): void {
-  if (plan.pista && plan.x !== null) desplazar(plan.pista, 'left', plan.x, instantaneo);
-  const cont = plan.cont;
-  if (!cont) return;
-  if (plan.y !== null) desplazar(cont, 'top', plan.y, instantaneo);
-  if (cont.classList.contains('vista-inicio')) {
-    // Below the hero the rows cover it: the veil darkens and a silent video pauses.
-    document.body.classList.toggle('bajo', plan.bajo);
-    if (L.hero) L.hero.abajo(plan.bajo);
-  }
-}
-
 /** Scrolls the row and the view so that the element is in sight. */
 function asegurarVisible(e: HTMLElement, instantaneo = false, soloFila = false): void {
-  aplicar(planear(e, soloFila), instantaneo);
+  const caja = cajaDe(e);
+  const pista = caja.closest<HTMLElement>('.pista');
+  if (pista) asegurarEnPista(pista, caja, instantaneo);
+  if (soloFila) return;
+  const cont = contenedorDe(caja);
+  if (!cont) return;
+  let destino = destinoVertical(cont, caja);
+  if (destino !== null) {
+    destino = Math.max(0, Math.round(destino));
+    if (Math.abs(destino - cont.scrollTop) >= 2) desplazar(cont, 'top', destino, instantaneo);
+  }
+  if (cont.classList.contains('vista-inicio')) {
+    // Below the hero the rows cover it: the veil darkens and a silent video pauses.
+    const bajo = (destino || 0) > 0;
+    document.body.classList.toggle('bajo', bajo);
+    if (L.hero) L.hero.abajo(bajo);
+  }
 }
 
 /** Focuses the element (nothing for a missing one) and scrolls it into sight. */
 function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}): void {
   if (!e) return;
-  // Everything is measured before the classes change, so the scroll costs no second layout pass.
-  const plan = planear(e, !!o.soloFila);
   const previo = actual;
   if (previo && previo !== e) {
     previo.classList.remove('enfocado', 'presionado');
@@ -248,7 +217,7 @@ function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}): void
     }
   }
   if (e._alEnfocar) e._alEnfocar(e);
-  aplicar(plan, !!o.instantaneo);
+  asegurarVisible(e, !!o.instantaneo, !!o.soloFila);
 }
 
 function capaAbierta(): Capa | null {

@@ -97,6 +97,9 @@ export async function abrirInicio(pagina, url, { prefs = {}, antes, esperar = tr
     { bienvenida: true, animacion: false, ...prefs },
   );
   if (antes) await page.addInitScript(antes);
+  // The preview's sample content file announces a new version; its offer would cover Home and take
+  // the arrows, so the bench measures the launcher without it.
+  await page.route(/\/demo\/contenido\.json(\?.*)?$/, (r) => r.fulfill({ status: 404 }));
   await page.goto(url);
   if (!esperar) return;
   await page.waitForFunction(() => {
