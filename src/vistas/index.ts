@@ -1,1 +1,2 @@
 import './inicio';
+import './cine';
