@@ -1,5 +1,5 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
-// its own part: no welcome wizard, remote content and the home-screen flow do nothing, the display tool
+// its own part: no welcome wizard, the home-screen flow does nothing, the display tool
 // opens Android's display settings, Settings offers only the PIN and the language, and a side-menu
 // destination without its view shows a secondary view with only its title.
 import { el } from '../nucleo/ayudas';
@@ -12,16 +12,6 @@ export const bienvenidaProvisional = {
   },
   abierta: (): boolean => false,
   alVolver(): void {},
-};
-
-export const contenidoProvisional = {
-  iniciar(): void {},
-  revisar(): void {},
-  revisarSiToca(): void {},
-  ofrecer(): void {},
-  actualizar(): void {},
-  progreso(_pct: number): void {},
-  error(_msg: string): void {},
 };
 
 export const pantallaInicioProvisional = {
@@ -122,7 +112,6 @@ export function ajustesProvisional(): Vista {
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
-  if (!L.contenido) L.contenido = contenidoProvisional;
   if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
   if (!L.resolucion) L.resolucion = resolucionProvisional;
   if (!L.vistas.ajustes) L.vistas.ajustes = ajustesProvisional();
