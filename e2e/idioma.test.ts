@@ -1,6 +1,7 @@
 // The launcher in English and in Portuguese, through real key presses: every screen that exists is
 // opened and searched for text the language engine left in Spanish, in its text and in the four
 // translated attributes. The demo bridge stands in for the host, so its sample apps and its toasts show.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Diccionario } from '../src/i18n';
 import type { idioma } from '../src/idioma';
@@ -103,6 +104,7 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     perfil: 'Type your name',
     guardado: 'All set, Ana!',
     guardar: 'Save',
+    cineTipo: 'Coming soon',
   },
   pt: {
     fila: 'Meus aplicativos',
@@ -119,8 +121,53 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     perfil: 'Digite seu nome',
     guardado: 'Pronto, Ana!',
     guardar: 'Salvar',
+    cineTipo: 'Próxima estreia',
   },
 };
+
+/** A film and a series for the Cinema view, served where the demo bridge points it, with TVmaze's answer. */
+async function servirCatalogo(page: Page): Promise<void> {
+  const pelicula = {
+    tipo: 'pelicula',
+    titulo: 'Río',
+    descripcion: 'película de 2099',
+    estreno: '2099-01-02',
+    estrenoMexico: '2099-01-09',
+    anio: 2099,
+    duracion: 100,
+    generos: ['Drama'],
+    director: ['Ana Ruiz'],
+    calificaciones: [{ fuente: 'Metacritic', valor: '70/100' }],
+  };
+  const serie = {
+    tipo: 'serie',
+    tvmaze: 46562,
+    titulo: 'The Last of Us',
+    anio: 2023,
+    estreno: '2023-01-15',
+    estado: 'En emisión',
+    generos: ['Drama'],
+    calificacion: 8.7,
+    duracion: 60,
+    canal: 'HBO',
+    sinopsis: 'Twenty years after.',
+  };
+  const catalogo = {
+    version: 1,
+    generado: '2026-11-10T12:40:25+00:00',
+    banner: ['Q1', 'tv46562'],
+    secciones: [
+      { id: 'pel-proximas', titulo: 'Próximamente en cines', items: ['Q1'] },
+      { id: 'ser-populares', titulo: 'Series populares', items: ['tv46562'] },
+    ],
+    titulos: { Q1: pelicula, tv46562: serie },
+  };
+  const tvmaze = JSON.parse(readFileSync(new URL('./fixtures/tvmaze-show.json', import.meta.url), 'utf8'));
+  await page.route('**/demo/catalogo.json', (r) => r.fulfill({ json: catalogo }));
+  await page.route('https://api.tvmaze.com/**', (r) =>
+    r.fulfill({ json: tvmaze, headers: { 'access-control-allow-origin': '*' } }),
+  );
+}
 
 // The digest of the PIN 2468 under the lock's salt, as the lock stores it.
 const PIN_2468 = '609c42d0';
@@ -201,6 +248,25 @@ for (const id of ['en', 'pt'] as const) {
       await expect(page.locator('.enfocado .boton-texto')).toHaveText(v.guardar);
       await pulsar(page, 'ok');
       await expect.poll(() => textoAviso(page)).toBe(v.guardado);
+      await sinEspanol(page);
+    });
+
+    test('Cinema and series, a film and a series detail page show no Spanish', async ({ page }) => {
+      await servirCatalogo(page);
+      await abrir(page, id);
+      await page.evaluate(() => window.L.app.irA('cine'));
+      await expect(page.locator('.cine-banner-titulo')).toHaveText('Río');
+      await expect(page.locator('.cine-banner-tipo')).toHaveText(v.cineTipo);
+      await sinEspanol(page);
+      await pulsar(page, 'ok');
+      await expect(page.locator('.cine-detalle')).toHaveClass(/visible/);
+      await sinEspanol(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.cine-detalle')).toHaveCount(0);
+      await pulsar(page, 'abajo', 2);
+      expect(await claveEnfocada(page)).toBe('cine:ser-populares:tv46562');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.cine-temporadas .cine-chip')).toHaveCount(3);
       await sinEspanol(page);
     });
 

@@ -56,6 +56,21 @@ const focoVivo = (page: Page) =>
     return !!a && a.isConnected && a.getClientRects().length > 0;
   });
 
+/**
+ * Runs one step of the walk. Choosing another language from Settings reloads the page, which is the
+ * launcher's own behaviour: the walk then waits for the new page and goes on.
+ */
+async function paso(page: Page, hacer: () => Promise<unknown>): Promise<void> {
+  try {
+    await hacer();
+  } catch (e) {
+    if (!/context was destroyed|navigat/i.test(String(e))) throw e;
+  }
+  if (await page.evaluate(() => !(window.L && window.L.app && window.L.app.construido)).catch(() => true)) {
+    await page.waitForFunction(() => !!(window.L && window.L.app && window.L.app.construido));
+  }
+}
+
 test('a seeded random walk of 300 presses against a hostile host ends well, and Home brings back Home', async ({
   page,
 }) => {
@@ -90,20 +105,29 @@ test('a seeded random walk of 300 presses against a hostile host ends well, and 
   ];
   for (let i = 0; i < 300; i++) {
     const r = azar(100);
-    if (r < 70) await page.keyboard.press(TECLAS[azar(TECLAS.length)]);
-    else if (r < 74) {
-      await page.keyboard.down('Enter');
-      await page.waitForTimeout(650);
-      await page.keyboard.up('Enter');
-    } else if (r < 90) await page.keyboard.press(TECLAS[azar(4)]);
-    else {
+    if (r < 70) {
+      const tecla = TECLAS[azar(TECLAS.length)];
+      await paso(page, () => page.keyboard.press(tecla));
+    } else if (r < 74) {
+      await paso(page, async () => {
+        await page.keyboard.down('Enter');
+        await page.waitForTimeout(650);
+        await page.keyboard.up('Enter');
+      });
+    } else if (r < 90) {
+      const tecla = TECLAS[azar(4)];
+      await paso(page, () => page.keyboard.press(tecla));
+    } else {
       const cb = LLAMADAS[azar(LLAMADAS.length)];
-      await page.evaluate(
-        ([nombre, arg]) => {
-          const os = window.NubetaOS as unknown as Record<string, (a?: unknown) => void>;
-          os[nombre](arg);
-        },
-        [cb, azar(2) ? '<b>x</b>' : 250] as const,
+      const arg = azar(2) ? '<b>x</b>' : 250;
+      await paso(page, () =>
+        page.evaluate(
+          ([nombre, a]) => {
+            const os = window.NubetaOS as unknown as Record<string, (x?: unknown) => void>;
+            os[nombre](a);
+          },
+          [cb, arg] as const,
+        ),
       );
     }
     if (i % 25 === 24 && !(await focoVivo(page))) {

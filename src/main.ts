@@ -10,6 +10,8 @@ import './foco';
 import './datos';
 import './perfil';
 import './seguridad';
+import './catalogo';
+import './contenido';
 import './arranque';
 import './vistas';
 import './app';

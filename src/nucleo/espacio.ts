@@ -8,6 +8,7 @@ import type { hero, HeroHandle } from '../componentes/hero';
 import type { icono } from '../componentes/iconos';
 import type { modal } from '../componentes/modal';
 import type { navegacion } from '../componentes/navegacion';
+import type { contenido } from '../contenido';
 import type { datos } from '../datos';
 import type { perfiles } from '../perfil';
 import type { seguridad } from '../seguridad';
@@ -15,11 +16,11 @@ import type { acciones } from '../app/acciones';
 import type { app } from '../app/vistas';
 import type {
   bienvenidaProvisional,
-  contenidoProvisional,
   pantallaInicioProvisional,
   resolucionProvisional,
 } from '../app/provisional';
 import type { arranque } from '../arranque';
+import type { catalogo } from '../catalogo';
 import type { I18N } from '../i18n';
 import type { idioma } from '../idioma';
 import type { tarjeta } from '../componentes/tarjeta';
@@ -84,8 +85,9 @@ export interface Espacio extends Apps, Componentes, Contenido {
   /** The generated dictionary of translations. */
   I18N: typeof I18N;
   arranque: typeof arranque;
+  catalogo: typeof catalogo;
   bienvenida: typeof bienvenidaProvisional;
-  contenido: typeof contenidoProvisional;
+  contenido: typeof contenido;
   pantallaInicio: typeof pantallaInicioProvisional;
   resolucion: typeof resolucionProvisional;
 }
