@@ -94,7 +94,9 @@ test('The photo mode replaces the stored state before the core reads it', async 
   await page.goto('./#captura=bienvenida');
   expect(await nombresListados(page)).toHaveLength(18);
   const guardado = await almacen(page);
-  expect(Object.keys(guardado).sort()).toEqual(['nubeta.favoritas', 'nubeta.prefs']);
+  // Nothing seeded survives; the tiles' colour caches may have been saved since the page started.
+  const propias = Object.keys(guardado).filter((k) => k !== 'nubeta.colores' && k !== 'nubeta.bordes');
+  expect(propias.sort()).toEqual(['nubeta.favoritas', 'nubeta.prefs']);
   expect(JSON.parse(guardado['nubeta.prefs'])).toMatchObject({
     bienvenida: false,
     ritmo: 0,
@@ -107,4 +109,18 @@ test('The photo mode replaces the stored state before the core reads it', async 
       window.NUBETA_CONTENIDO_URL,
     ]),
   ).toEqual([0, ['demo.peliculas', 'demo.musica', 'org.videolan.vlc', 'demo.juegos'], 'demo/no-existe.json']);
+});
+
+test.describe('photo mode stagings', () => {
+  for (const [palabra, comprobar] of [
+    ['lateral', (p: Page) => expect(p.locator('#lateral')).toHaveClass(/abierto/)],
+    ['opciones', (p: Page) => expect(p.getByRole('button', { name: 'Cambiar de lugar' })).toBeVisible()],
+    ['herramientas', (p: Page) => expect(p.locator('[data-clave="tool:wifi"]')).toHaveClass(/enfocado/)],
+    ['cine', (p: Page) => expect(p.locator('body')).toHaveClass(/vista-secundaria/)],
+  ] as const) {
+    test(`"${palabra}" stages its screen`, async ({ page }) => {
+      await page.goto('./#captura=' + palabra);
+      await comprobar(page);
+    });
+  }
 });

@@ -53,11 +53,59 @@ export function pulsarTecla(codigo: number): void {
 /** Stages one screen; it runs 500 ms after the page has loaded, with the bridge it may adjust. */
 export type Escena = (puente: Puente) => void;
 
+function L(): Window['L'] {
+  return window.L;
+}
+
+/** Focuses, without animation, the first element whose key begins with the prefix; answers it. */
+function enfocarPrimero(prefijo: string): HTMLElement | null {
+  const e = document.querySelector<HTMLElement>('[data-clave^="' + prefijo + '"]');
+  if (e) L().foco.enfocar(e, { instantaneo: true });
+  return e;
+}
+
+function cineYDetalle(prefijo: string): Escena {
+  return () => {
+    L().app.irA('cine');
+    setTimeout(() => {
+      const e = enfocarPrimero(prefijo) as (HTMLElement & { _activar?: (x: HTMLElement) => void }) | null;
+      if (e && e._activar) e._activar(e);
+    }, 900);
+  };
+}
+
 /**
- * The stagings by word (Part 8.1, table "Word | Staged"). ─── Add the words here ───
- * Empty for now: the views they drive do not exist yet. A word without an entry still prepares storage.
+ * The stagings by word of the photo mode. ─── Add the words here ───
+ * Words of screens the page does not have yet (the welcome wizard, Discover) stage nothing beyond the
+ * prepared storage.
  */
-export const ESCENAS: Record<string, Escena> = {};
+export const ESCENAS: Record<string, Escena> = {
+  inicio: () => {},
+  lateral: () => pulsarTecla(37),
+  apps: () => L().app.irA('apps'),
+  centro: () => {
+    L().app.irA('centro');
+    pulsarTecla(40);
+  },
+  ajustes: () => L().app.irA('ajustes'),
+  opciones: () => {
+    const tile = L().foco.porClave('fila:demo.peliculas');
+    L().acciones.opcionesApp('demo.peliculas', tile, { mover: true });
+  },
+  herramientas: () => {
+    enfocarPrimero('tool:wifi');
+  },
+  cine: () => L().app.irA('cine'),
+  cine2: () => {
+    L().app.irA('cine');
+    setTimeout(() => {
+      pulsarTecla(40);
+      pulsarTecla(40);
+    }, 900);
+  },
+  cinedet: cineYDetalle('cine:ser-populares:'),
+  cinedetp: cineYDetalle('cine:pel-mejores:'),
+};
 
 /** The staging of the word, or null; only own entries count, so "constructor" and the like stage nothing. */
 export function escenaDe(palabra: string): Escena | null {

@@ -103,7 +103,7 @@ function foto(id: string, ancho: number): string {
   return 'https://images.unsplash.com/photo-' + id + '?w=' + ancho + '&q=70';
 }
 
-/** A continue-watching sample: Part 8.1 also sends `sub`, which the page ignores. */
+/** A continue-watching sample: the preview also sends `sub`, which the page ignores. */
 export type ContinuarDemo = ContinuarHost & { sub: string };
 
 // prettier-ignore

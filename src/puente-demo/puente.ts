@@ -142,7 +142,7 @@ export function crearPuente(opciones: OpcionesPuente): Puente {
     abrirUrl: (u) => avisar('Abriría ' + u),
     abrirAjustes: (tipo) => avisar('Abriría ajustes: ' + tipo),
     permisoContinuar: () => estado.permisoContinuar,
-    // Part 8.1 has it answer true, though the contract promises no result; callers ignore it.
+    // The preview answers true, though the contract promises no result; callers ignore it.
     pedirPermisoContinuar: () => {
       avisar('Abriría «Acceso a notificaciones» (simula que se activa)');
       setTimeout(() => {
