@@ -1,4 +1,4 @@
-import { esRegistro, intentar, json } from './ayudas';
+import { esRegistro, intentar, json, textoDe as texto } from './ayudas';
 import type { AppHost } from './contrato';
 import { L } from './espacio';
 
@@ -11,10 +11,6 @@ function comparar(a: string, b: string): number {
   } catch {
     return a < b ? -1 : a > b ? 1 : 0;
   }
-}
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 /**

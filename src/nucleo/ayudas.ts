@@ -88,6 +88,11 @@ export function intentar<T>(f: () => T, d: T): T {
   }
 }
 
+/** The value when it is text, else the empty text: for fields of outside records. */
+export function textoDe(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** True for a plain record (not null, not a list). */
 export function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,6 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
-import { el, esRegistro } from '../nucleo/ayudas';
+import { el, esRegistro, textoDe as cadena } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import { artePoster, fondo, lineaMeta, parrafoResumen, texto } from './cine-arte';
@@ -33,10 +33,6 @@ function chip(t: string): HTMLElement {
 
 function num(v: unknown): number | null {
   return typeof v === 'number' && isFinite(v) ? v : null;
-}
-
-function cadena(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 function chips(t: TituloCine, locale: string): HTMLElement {

@@ -1,6 +1,6 @@
 // What other apps report as being played: the host's list cleaned, and the progress and time left of
 // an item, as the continue-watching row shows them.
-import { esRegistro } from '../nucleo/ayudas';
+import { esRegistro, textoDe as texto } from '../nucleo/ayudas';
 
 /** An item the host reports as being played in another app, cleaned. */
 export interface ItemSeguir {
@@ -11,10 +11,6 @@ export interface ItemSeguir {
   duracion: number;
   arte: string;
   demoArte: string;
-}
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 function numero(v: unknown): number {

@@ -1,7 +1,7 @@
 // Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
 // what was left half-watched in other apps, the maker's services, recommended official apps and the
 // quick tools, and a footer.
-import { el, intentar, json } from '../nucleo/ayudas';
+import { el, intentar, json, textoDe } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, Vista } from '../nucleo/tipos';
 import type { Herramienta, Servicio } from '../datos';
@@ -191,7 +191,7 @@ function pie(): HTMLElement {
   ayuda.textContent = '◀ Menú · Mantén OK en una app para ver opciones';
   const version = el('span');
   const v = L.equipo.version;
-  version.textContent = 'Nubeta OS ' + (typeof v === 'string' ? v : '') + ' · Grupo Nubeta';
+  version.textContent = 'Nubeta OS ' + textoDe(v) + ' · Grupo Nubeta';
   p.append(ayuda, version);
   return p;
 }

@@ -1,6 +1,6 @@
 // The hero's decisions that need no page: what a slide is, which address may be used, how long the
 // timers run, what a playback refusal means and how long a failure is remembered.
-import { esRegistro } from '../../nucleo/ayudas';
+import { esRegistro, textoDe } from '../../nucleo/ayudas';
 import type { Slide } from '../../datos';
 
 /** How long a failed slide is shown without video: slow TVs sometimes fail once and succeed later. */
@@ -15,9 +15,7 @@ export function modulo(i: number, n: number): number {
 }
 
 /** The value when it is text, else the empty text: slide fields may come from remote content. */
-export function cadena(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+export const cadena = textoDe;
 
 // A quote, parenthesis, backslash, angle bracket or blank could close a CSS `url(…)` or smuggle a second
 // value into it; such an address is refused rather than escaped.
