@@ -4,10 +4,8 @@
 export const nombre = 'sonidos';
 export const descripcion = 'navigation sounds, WAV 16-bit mono 44.1 kHz';
 
-const TASA = 44100;
-
 /** Every 32-bit seed gives its own noise, the same on every run and every machine. */
-function ruido(semilla) {
+export function ruido(semilla) {
   let s = semilla >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -16,6 +14,8 @@ function ruido(semilla) {
     return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
   };
 }
+
+const TASA = 44100;
 
 /**
  * A second-order filter whose cut-off may move every sample, so a sweep glides instead of stepping.

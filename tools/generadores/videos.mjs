@@ -14,7 +14,7 @@ import * as sonidosNubetaOs from '../arte/videos/sonidos-nubeta-os.mjs';
 import * as trazoli from '../arte/videos/trazoli.mjs';
 import { ALTO, ANCHO } from '../arte/videos/comun.mjs';
 import { escribir, exigirFamilia, ruta } from './_comun.mjs';
-import { sintetizar } from './sonidos.mjs';
+import { ruido, sintetizar } from './sonidos.mjs';
 
 export const nombre = 'videos';
 export const descripcion = 'promotional videos, H.264/AAC MP4 1280×720 at 30 fps, with JPEG posters';
@@ -82,16 +82,6 @@ function indices(canales, desde, hasta) {
 function paneo(pan) {
   const a = ((pan + 1) * Math.PI) / 4;
   return [Math.cos(a), Math.sin(a)];
-}
-
-function ruido(semilla) {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (((t ^ (t >>> 14)) >>> 0) / 4294967296) * 2 - 1;
-  };
 }
 
 /** The launcher's own navigation sound as samples, so the video about them plays the real ones. */
