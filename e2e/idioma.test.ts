@@ -3,7 +3,7 @@
 // translated attributes. The demo bridge stands in for the host, so its sample apps and its toasts show.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { Diccionario } from '../src/i18n';
+import type { Diccionario } from '../src/idioma/i18n';
 import type { idioma } from '../src/idioma';
 import { claveEnfocada, expect, pulsar, test, textoAviso } from './lib';
 

@@ -2,7 +2,7 @@
 // then every module, and the shell last.
 import './puente-demo';
 import './nucleo';
-import './i18n';
+import './idioma/i18n';
 import './idioma';
 import './sonidos';
 import './componentes';

@@ -10,7 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { I18N, type Diccionario } from '../src/i18n';
+import { I18N, type Diccionario } from '../src/idioma/i18n';
 // @ts-expect-error plain ES module shared with npm run i18n
 import { construir, generar } from './i18n.mjs';
 
@@ -28,9 +28,9 @@ export interface Hallazgo {
 
 /** Files that never reach the launcher's screen through the language engine. */
 const ARCHIVOS_FUERA: Record<string, string> = {
-  'src/i18n.ts': 'the dictionary itself',
-  'src/galeria.ts': 'the component gallery, a page of its own without the language engine',
-  'src/galeria-teclas.ts': 'the component gallery',
+  'src/idioma/i18n.ts': 'the dictionary itself',
+  'src/galeria/index.ts': 'the component gallery, a page of its own without the language engine',
+  'src/galeria/teclas.ts': 'the component gallery',
   'src/nucleo/prueba.ts': 'a helper of unit tests',
   'src/puente-demo/arte.ts': 'draws pictures: its texts are pixels, not page text',
 };
@@ -40,7 +40,7 @@ const ARCHIVOS_FUERA: Record<string, string> = {
  * own data), by file.
  */
 const NOMBRES_PROPIOS: Record<string, Set<string>> = {
-  'src/datos.ts': new Set(['titulo']),
+  'src/datos/index.ts': new Set(['titulo']),
   'src/puente-demo/captura.ts': new Set(['nombre']),
   'src/puente-demo/muestras.ts': new Set([
     'titulo',
@@ -421,10 +421,10 @@ describe('source coverage', () => {
 });
 
 describe('translation table', () => {
-  it('generates exactly the committed src/i18n.ts', () => {
+  it('generates exactly the committed src/idioma/i18n.ts', () => {
     const { errores, texto } = generar() as { errores: string[]; texto: string };
     expect(errores).toEqual([]);
-    expect(texto === readFileSync(join(RAIZ, 'src/i18n.ts'), 'utf8'), 'run npm run i18n').toBe(true);
+    expect(texto === readFileSync(join(RAIZ, 'src/idioma/i18n.ts'), 'utf8'), 'run npm run i18n').toBe(true);
   });
 
   const CABECERA = 'es\ten\tpt\n';

@@ -14,7 +14,7 @@ const APPS = Array.from({ length: 16 }, (_, i) => app(i + 1));
 
 async function cargar(guardados: Record<string, unknown> = {}, apps = APPS) {
   const L: Espacio = await cargarNucleo(hostCon(apps), guardados);
-  await import('./index');
+  await import('.');
   await import('../foco');
   await import('../perfil');
   L.cargarApps();

@@ -21,7 +21,7 @@ import type {
 } from '../app/provisional';
 import type { arranque } from '../arranque';
 import type { catalogo } from '../catalogo';
-import type { I18N } from '../i18n';
+import type { I18N } from '../idioma/i18n';
 import type { idioma } from '../idioma';
 import type { tarjeta } from '../componentes/tarjeta';
 import type { vidrio } from '../componentes/vidrio';

@@ -13,7 +13,7 @@ export async function cargarNucleo(
   document.body.innerHTML = '<div id="aviso"></div>';
   if (host) window.NubetaNative = host as unknown as Window['NubetaNative'];
   else delete window.NubetaNative;
-  await import('./index');
+  await import('.');
   return window.L;
 }
 

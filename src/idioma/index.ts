@@ -1,0 +1,265 @@
+// The language engine. Every text is written in Spanish where it is produced; in English or Portuguese
+// the engine watches the page and swaps each text it finds in the generated dictionary for its
+// translation, so no screen has to know that languages exist. In Spanish it does nothing at all: no
+// lookup, no watching, nothing on the 2 GB televisions but setting the page's language.
+import type { Diccionario } from './i18n';
+import { L } from '../nucleo/espacio';
+import type { Prefs } from '../nucleo/tipos';
+
+/** A language the user can choose. */
+export type IdIdioma = NonNullable<Prefs['idioma']>;
+
+/** A language the page can be shown in. */
+export type IdiomaResuelto = Exclude<IdIdioma, 'auto'>;
+
+export interface Idioma {
+  id: IdIdioma;
+  /** Shown in the choosers, in its own language. */
+  nombre: string;
+  /** Shown under the name in the welcome wizard. */
+  sub?: string;
+  /** For dates and times; "auto" takes the one of the language it resolves to. */
+  locale?: string;
+}
+
+/** The languages offered, in the order of every chooser. */
+const LISTA: readonly Idioma[] = [
+  { id: 'auto', nombre: 'Automático', sub: 'Idioma de la TV' },
+  { id: 'es', nombre: 'Español', locale: 'es-MX' },
+  { id: 'en', nombre: 'English', locale: 'en-US' },
+  { id: 'pt', nombre: 'Português', locale: 'pt-BR' },
+];
+
+/** The attributes that carry texts a person reads or hears. */
+const ATRIBUTOS = ['aria-label', 'placeholder', 'title', 'alt'];
+
+// Deeper than any pattern nests: a pattern whose group could match its whole text stops here.
+const PROFUNDIDAD_MAX = 8;
+
+interface PatronVivo {
+  re: RegExp;
+  plantilla: string;
+}
+
+/** A text node with the value the engine last left in it. */
+interface TextoVisto extends Text {
+  _idioma?: string;
+}
+
+let aplicado: IdiomaResuelto = 'es';
+let mapa: Map<string, string> | null = null;
+let patrones: PatronVivo[] = [];
+let observador: MutationObserver | null = null;
+let profundidad = 0;
+
+function diccionario(): Diccionario | undefined {
+  return (L as Partial<Record<'I18N', Diccionario>>).I18N;
+}
+
+function guardadoCrudo(): unknown {
+  const prefs = L.estado ? (L.estado.prefs as Partial<Record<'idioma', unknown>>) : null;
+  return prefs ? prefs.idioma : undefined;
+}
+
+/** The chosen language as stored: "auto" when none is. An id outside the list comes back as it is. */
+function elegido(): string {
+  const v = guardadoCrudo();
+  return v === undefined || v === null || v === '' ? 'auto' : String(v);
+}
+
+/** The TV's language as the web view reports it, lower-cased; empty when it reports none. */
+function idiomaDeLaTv(): string {
+  try {
+    const n = navigator;
+    return String(n.language || (n.languages && n.languages[0]) || '').toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+function resolver(id: string): IdiomaResuelto {
+  if (id === 'auto') {
+    const tv = idiomaDeLaTv();
+    return tv.indexOf('en') === 0 ? 'en' : tv.indexOf('pt') === 0 ? 'pt' : 'es';
+  }
+  return id === 'en' || id === 'pt' ? id : 'es';
+}
+
+function entrada(id: string): Idioma | undefined {
+  for (const i of LISTA) if (i.id === id) return i;
+  return undefined;
+}
+
+function traducirNucleo(nucleo: string): string | null {
+  const exacta = mapa ? mapa.get(nucleo) : undefined;
+  if (exacta !== undefined) return exacta;
+  for (const p of patrones) {
+    const m = p.re.exec(nucleo);
+    if (m) return p.plantilla.replace(/\$(\d)/g, (_, n: string) => t(m[Number(n)] || ''));
+  }
+  return null;
+}
+
+/**
+ * The text in the applied language: unchanged in Spanish, for an empty or blank text, and for a text
+ * that is neither in the dictionary nor matched by one of its patterns. White space around the text is
+ * kept around its translation; a non-breaking space counts as a plain one.
+ */
+function t(texto: string): string {
+  if (!mapa || !texto || profundidad >= PROFUNDIDAD_MAX) return texto;
+  const s = String(texto).replace(/\u00a0/g, ' ');
+  const nucleo = s.trim();
+  if (!nucleo) return texto;
+  profundidad++;
+  let tr: string | null;
+  try {
+    tr = traducirNucleo(nucleo);
+  } finally {
+    profundidad--;
+  }
+  if (tr === null) return texto;
+  const inicio = s.indexOf(nucleo);
+  return s.slice(0, inicio) + tr + s.slice(inicio + nucleo.length);
+}
+
+function traducirAtributo(e: Element, nombre: string): void {
+  const v = e.getAttribute(nombre);
+  if (!v) return;
+  const tr = t(v);
+  if (tr !== v) e.setAttribute(nombre, tr);
+}
+
+function traducirElemento(e: Element): void {
+  for (const a of ATRIBUTOS) traducirAtributo(e, a);
+}
+
+// The remembered value is what makes the watch cheap: the engine's own write comes back as a change
+// that is skipped at once, and a node the interface fills again with Spanish no longer matches it.
+function traducirTexto(n: TextoVisto): void {
+  const v = n.nodeValue || '';
+  if (v === n._idioma) return;
+  const padre = n.parentNode;
+  const tipo = padre ? padre.nodeName : '';
+  if (tipo === 'SCRIPT' || tipo === 'STYLE' || tipo === 'script' || tipo === 'style') return;
+  const tr = t(v);
+  if (tr !== v) n.nodeValue = tr;
+  n._idioma = tr;
+}
+
+function traducirArbol(raiz: Node): void {
+  if (raiz.nodeType === Node.TEXT_NODE) {
+    traducirTexto(raiz as TextoVisto);
+    return;
+  }
+  if (raiz.nodeType !== Node.ELEMENT_NODE) return;
+  traducirElemento(raiz as Element);
+  const w = document.createTreeWalker(raiz, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let n = w.nextNode(); n; n = w.nextNode()) {
+    if (n.nodeType === Node.TEXT_NODE) traducirTexto(n as TextoVisto);
+    else traducirElemento(n as Element);
+  }
+}
+
+// One pass per record and no layout reads: the callback runs after every redraw of every screen.
+function alCambiar(registros: MutationRecord[]): void {
+  for (const r of registros) {
+    if (r.type === 'childList') {
+      const nuevos = r.addedNodes;
+      for (let i = 0; i < nuevos.length; i++) {
+        // Already taken out again: it is translated when it comes back, as another addition.
+        if (nuevos[i].isConnected !== false) traducirArbol(nuevos[i]);
+      }
+    } else if (r.type === 'characterData') {
+      traducirTexto(r.target as TextoVisto);
+    } else if (r.attributeName) {
+      traducirAtributo(r.target as Element, r.attributeName);
+    }
+  }
+}
+
+function empezar(id: Exclude<IdiomaResuelto, 'es'>): void {
+  const d = diccionario();
+  const m = d ? d[id] : undefined;
+  if (!d || !m) return;
+  mapa = new Map();
+  for (const k of Object.keys(m)) mapa.set(k, m[k]);
+  patrones = [];
+  for (const [patron, plantilla] of (d.patrones && d.patrones[id]) || []) {
+    try {
+      patrones.push({ re: new RegExp(patron), plantilla });
+    } catch {
+      /* a broken pattern only leaves its texts in Spanish */
+    }
+  }
+  const cuerpo = document.body;
+  if (!cuerpo || observador) return;
+  traducirArbol(cuerpo);
+  observador = new MutationObserver(alCambiar);
+  observador.observe(cuerpo, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ATRIBUTOS,
+  });
+}
+
+function recargar(): void {
+  try {
+    window.location.reload();
+  } catch {
+    /* nothing better to do: the choice is stored and applies at the next start */
+  }
+}
+
+function aplicar(): void {
+  const id = resolver(elegido());
+  document.documentElement.setAttribute('lang', id);
+  if (id === aplicado) return;
+  // The dictionary is keyed on the Spanish texts, which are no longer on screen: start again from them.
+  if (aplicado !== 'es') {
+    recargar();
+    return;
+  }
+  aplicado = id;
+  if (id !== 'es') empezar(id);
+}
+
+/**
+ * Applies the chosen language. The shell calls it once, before anything is drawn, so that in another
+ * language than Spanish every text is translated as it is added.
+ */
+function iniciar(): void {
+  aplicar();
+}
+
+/**
+ * Stores the choice, saves the preferences (announcing "prefs") and applies it: from Spanish the page
+ * is translated in place; from another language it reloads.
+ */
+function poner(id: IdIdioma): void {
+  L.estado.prefs.idioma = id;
+  L.guardarPrefs();
+  aplicar();
+}
+
+export const idioma = {
+  LISTA,
+  iniciar,
+  poner,
+  elegido,
+  /** The language in force on screen: "es" from the load of the page until another one is applied. */
+  actual: (): IdiomaResuelto => aplicado,
+  /** The shown name of the language `id`, or of the chosen one; "Automático" for an id not in the list. */
+  nombre(id?: string): string {
+    const i = entrada(id === undefined ? elegido() : id);
+    return i ? i.nombre : 'Automático';
+  },
+  /** The locale of the language in force, for dates and times. */
+  locale(): string {
+    const i = entrada(aplicado);
+    return (i && i.locale) || 'es-MX';
+  },
+  t,
+};
+L.idioma = idioma;

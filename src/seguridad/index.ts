@@ -1,0 +1,328 @@
+// The PIN lock: a four-digit PIN that keeps children and guests out of configuration and out of what
+// changes or removes apps. It asks for the PIN before a protected operation, stays open for five minutes
+// after a correct entry, and offers the flows that set, change and remove it.
+//
+// Only a salted digest is stored. With four digits that is no secret from anyone who can read storage
+// (ten thousand tries undo it); it keeps the digits out of plain sight, in backups and in reports.
+import { mdiBackspaceOutline } from '@mdi/js';
+import type { Modal } from '../componentes/modal';
+import { el } from '../nucleo/ayudas';
+import { L } from '../nucleo/espacio';
+import type { Enfocable } from '../nucleo/tipos';
+
+/** Put before the digits when they are digested. Fixed for good: a change would void every stored PIN. */
+export const SAL_PIN = 'nubeta-pin';
+
+// Not extended by use: each correct entry sets it anew.
+const VENTANA_MS = 300_000;
+const LARGO = 4;
+// The fourth dot is painted before the entry is judged, and a continuation runs once the pad's focus
+// layer is gone, so whatever it opens takes the focus from the right place.
+const JUICIO_MS = 160;
+const CONTINUAR_MS = 60;
+
+const AYUDA = 'Escribe tu PIN de 4 números';
+const INCORRECTO = 'PIN incorrecto, intenta otra vez';
+const OLVIDADO = 'PIN incorrecto. ¿Lo olvidaste? Pide ayuda a Grupo Nubeta.';
+
+/** The 32-bit FNV-1a hash of the text, one step per character code, as 8 lowercase hex digits. */
+export function fnv1a(texto: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < texto.length; i++) {
+    h ^= texto.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return ('0000000' + (h >>> 0).toString(16)).slice(-8);
+}
+
+/** What is stored for a PIN: the digest of the salt followed by the digits as typed. */
+export function huellaPin(digitos: string): string {
+  return fnv1a(SAL_PIN + digitos);
+}
+
+// The window is held on two clocks and open only while both agree. A TV's wall clock jumps when it
+// syncs after boot, and going back would stretch the window; the monotonic clock stands still while
+// the box sleeps, and waking up would find it still open. Each clock catches the other's fault.
+let hastaReloj = 0;
+let hastaMonotono = 0;
+
+function monotono(): number {
+  return typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
+}
+
+function abierto(): boolean {
+  if (!tienePin()) return true;
+  return Date.now() < hastaReloj && monotono() < hastaMonotono;
+}
+
+function desbloquear(): void {
+  hastaReloj = Date.now() + VENTANA_MS;
+  hastaMonotono = monotono() + VENTANA_MS;
+}
+
+// Anything but the empty text counts as a PIN, and only a well-formed digest (exactly what `huellaPin`
+// gives) can ever match: a stored value that storage damaged or another hand wrote keeps everything
+// locked instead of opening it.
+function coincide(digitos: string): boolean {
+  return huellaPin(digitos) === L.estado.prefs.pin;
+}
+
+function esDigito(n: unknown): n is number {
+  return typeof n === 'number' && n >= 0 && n <= 9 && n % 1 === 0;
+}
+
+export interface OpcionesPad {
+  /** The dialog's title. */
+  titulo: string;
+  /** The help line, as plain text; "Escribe tu PIN de 4 números" when absent or empty. */
+  texto?: string;
+  /** Called with the four typed digits and the pad, once the fourth dot is painted. */
+  alCompletar: (digitos: string, pad: Pad) => void;
+}
+
+/** An open PIN pad. The digits typed so far live only inside it and show only as filled dots. */
+export interface Pad {
+  /** Adds a digit with the sound "tecla"; a fifth digit, or anything but 0 to 9, is ignored in silence. */
+  numero(n: number): void;
+  /** Removes the last digit, if any, with the sound "borrar". */
+  borrar(): void;
+  /** Empties the entry without a sound. */
+  limpiar(): void;
+  /** Rejects the entry: the sound "error", the message in the danger colour, a shake, an empty entry. */
+  error(msg: string): void;
+  /** Shows a neutral message in place of the help line. */
+  ayuda(msg: string): void;
+  /** The dialog that holds the pad; its `cerrar` closes the pad, as Back and cancel do. */
+  modal: Modal;
+}
+
+// Open pads, newest last. Only the newest takes the remote's digits and delete; when it closes, the
+// one below it (whose dialog is on top again) takes them back.
+const pads: Pad[] = [];
+
+function activo(): Pad | null {
+  while (pads.length && pads[pads.length - 1].modal.cerrado) pads.pop();
+  return pads.length ? pads[pads.length - 1] : null;
+}
+
+const BORRAR_SVG =
+  '<svg class="icono" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false"><path d="' +
+  mdiBackspaceOutline +
+  '"/></svg>';
+
+function tecla(clave: string, clase: string, accion: () => void): Enfocable {
+  const t = el('button', 'pin-tecla enfocable' + clase) as HTMLButtonElement & Enfocable;
+  t.type = 'button';
+  t.tabIndex = -1;
+  t.setAttribute('data-clave', 'pin:' + clave);
+  t._activar = accion;
+  return t;
+}
+
+/**
+ * Opens a PIN pad at once: a dialog with the gear icon and the title, four dots, the help line and a
+ * keypad of focusable keys ("pin:0" to "pin:9", "pin:cancelar", "pin:borrar"), the focus on "5". It
+ * takes the remote's digits and delete until it closes. Closing by any way drops what was typed.
+ */
+export function PinPad(o: OpcionesPad): Pad {
+  let entrada = '';
+  let juicio = 0;
+
+  const contenido = el('div', 'modal-contenido pin');
+  const puntos = el('div', 'pin-puntos');
+  for (let i = 0; i < LARGO; i++) puntos.append(el('span', 'pin-punto'));
+  const linea = el('div', 'pin-ayuda');
+  linea.setAttribute('aria-live', 'polite');
+  const teclado = el('div', 'pin-teclado');
+  contenido.append(puntos, linea, teclado);
+
+  const pintar = (): void => {
+    for (let i = 0; i < LARGO; i++) puntos.children[i].classList.toggle('lleno', i < entrada.length);
+  };
+  const cancelarJuicio = (): void => {
+    window.clearTimeout(juicio);
+    juicio = 0;
+  };
+  const mostrar = (msg: string, error: boolean): void => {
+    linea.textContent = String(msg);
+    linea.classList.toggle('error', error);
+  };
+
+  const pad: Pad = {
+    numero(n) {
+      if (!esDigito(n) || entrada.length >= LARGO) return;
+      L.sonido.tocar('tecla');
+      entrada += String(n);
+      pintar();
+      if (entrada.length < LARGO) return;
+      juicio = window.setTimeout(() => {
+        juicio = 0;
+        if (!pad.modal.cerrado && entrada.length === LARGO) o.alCompletar(entrada, pad);
+      }, JUICIO_MS);
+    },
+    borrar() {
+      L.sonido.tocar('borrar');
+      cancelarJuicio();
+      entrada = entrada.slice(0, -1);
+      pintar();
+    },
+    limpiar() {
+      cancelarJuicio();
+      entrada = '';
+      pintar();
+    },
+    error(msg) {
+      L.sonido.tocar('error');
+      mostrar(msg, true);
+      // Taken off and laid out once, so a second rejection shakes again from the start.
+      puntos.classList.remove('sacude');
+      void puntos.offsetWidth;
+      puntos.classList.add('sacude');
+      pad.limpiar();
+    },
+    ayuda(msg) {
+      mostrar(msg, false);
+    },
+    modal: null as unknown as Modal,
+  };
+  mostrar(o.texto || AYUDA, false);
+
+  let cinco: Enfocable | null = null;
+  const cerrar = (): void => pad.modal.cerrar();
+  for (const d of [1, 2, 3, 4, 5, 6, 7, 8, 9]) {
+    const t = tecla(String(d), '', () => pad.numero(d));
+    t.textContent = String(d);
+    if (d === 5) cinco = t;
+    teclado.append(t);
+  }
+  const cancelar = tecla('cancelar', ' pin-tecla--suave', cerrar);
+  cancelar.innerHTML = L.icono.cerrar;
+  cancelar.setAttribute('aria-label', 'Cancelar');
+  const cero = tecla('0', '', () => pad.numero(0));
+  cero.textContent = '0';
+  const borrar = tecla('borrar', ' pin-tecla--suave', () => pad.borrar());
+  borrar.innerHTML = BORRAR_SVG;
+  borrar.setAttribute('aria-label', 'Borrar');
+  teclado.append(cancelar, cero, borrar);
+
+  const m = L.ModalDialog({ titulo: o.titulo, icono: 'ajustes', contenido, primerFoco: cinco });
+  m.panel.classList.add('modal--pin');
+  const cerrarDialogo = m.cerrar;
+  m.cerrar = () => {
+    if (m.cerrado) return;
+    cancelarJuicio();
+    entrada = '';
+    const i = pads.indexOf(pad);
+    if (i >= 0) pads.splice(i, 1);
+    cerrarDialogo();
+  };
+  // Back, Menu and Home reach the pad through its layer: they must run the same close as cancel.
+  const capa = L.foco.capaAbierta();
+  if (capa && capa.raiz === m.raiz) capa.alCerrar = m.cerrar;
+  pad.modal = m;
+  pads.push(pad);
+  return pad;
+}
+
+/** True when a PIN is stored. A stored value that is not a valid digest counts as one, and never matches. */
+function tienePin(): boolean {
+  return L.estado.prefs.pin !== '';
+}
+
+/**
+ * Runs `alExito` once the lock is open: at once, before returning and without a dialog, when no PIN is
+ * set or a correct entry was made less than five minutes ago; otherwise after a correct entry in a pad
+ * that shows `motivo` (plain text) as its help line. Never runs it when the user cancels.
+ */
+function pedir(motivo: string, alExito: () => void): void {
+  if (abierto()) {
+    alExito();
+    return;
+  }
+  let fallos = 0;
+  PinPad({
+    titulo: 'Escribe tu PIN',
+    texto: motivo,
+    alCompletar(digitos, pad) {
+      if (coincide(digitos)) {
+        desbloquear();
+        pad.modal.cerrar();
+        window.setTimeout(alExito, CONTINUAR_MS);
+        return;
+      }
+      fallos++;
+      pad.error(fallos < 3 ? INCORRECTO : OLVIDADO);
+    },
+  });
+}
+
+/**
+ * Sets a new PIN, or changes the stored one after asking for it (unless the lock is open): the new PIN
+ * is typed twice, saved as its digest only when both entries match, and opens the lock for five
+ * minutes. `alListo` runs after the save; never when the user cancels.
+ */
+function definir(alListo?: () => void): void {
+  pedir('Escribe tu PIN actual para cambiarlo', () => {
+    // The first entry is remembered by its digest, so the digits outlive no pad.
+    let primera = '';
+    PinPad({
+      titulo: 'Nuevo PIN',
+      texto: 'Elige 4 números que recuerdes',
+      alCompletar(digitos, pad) {
+        const h = huellaPin(digitos);
+        if (!primera) {
+          primera = h;
+          pad.limpiar();
+          pad.ayuda('Escríbelo otra vez para confirmar');
+          return;
+        }
+        if (h !== primera) {
+          primera = '';
+          pad.error('No coinciden. Empieza de nuevo');
+          return;
+        }
+        L.estado.prefs.pin = h;
+        L.guardarPrefs();
+        desbloquear();
+        pad.modal.cerrar();
+        L.aviso('PIN guardado');
+        if (alListo) alListo();
+      },
+    });
+  });
+}
+
+/** Removes the PIN after asking for it (unless the lock is open); `alListo` runs after the removal. */
+function quitar(alListo?: () => void): void {
+  pedir('Escribe tu PIN para quitarlo', () => {
+    L.estado.prefs.pin = '';
+    L.guardarPrefs();
+    L.aviso('PIN desactivado');
+    if (alListo) alListo();
+  });
+}
+
+/** Closes the lock now: the next protected operation asks again. */
+function bloquear(): void {
+  hastaReloj = 0;
+  hastaMonotono = 0;
+}
+
+/** Offers a remote digit (0 to 9) to the open pad; true when a pad is open and took the key. */
+function numero(n: number): boolean {
+  const p = activo();
+  if (!p || !esDigito(n)) return false;
+  p.numero(n);
+  return true;
+}
+
+/** Offers the remote's delete to the open pad; true when a pad is open and took it. */
+function borrar(): boolean {
+  const p = activo();
+  if (!p) return false;
+  p.borrar();
+  return true;
+}
+
+export const seguridad = { tienePin, pedir, definir, quitar, bloquear, numero, borrar };
+L.seguridad = seguridad;

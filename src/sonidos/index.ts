@@ -1,0 +1,223 @@
+// Navigation sounds: twelve short files decoded once into one audio engine, so that a sound starts on
+// the frame of the key press instead of after a media element has buffered. Devices without an engine
+// (or that cannot decode a file) fall back to a media element per play.
+import { L } from '../nucleo/espacio';
+
+/** The twelve sounds, in the order they are loaded; each is the file "sonidos/" + name + ".wav". */
+export const SONIDOS = [
+  'izq',
+  'der',
+  'arriba',
+  'abajo',
+  'enfoque',
+  'confirmar',
+  'abrir',
+  'atras',
+  'error',
+  'tecla',
+  'borrar',
+  'espacio',
+] as const;
+export type NombreSonido = (typeof SONIDOS)[number];
+
+// Holding an arrow repeats faster than two sounds can be told apart; the overlap only gets louder.
+const LIMITADOS: Partial<Record<NombreSonido, true>> = {
+  izq: true,
+  der: true,
+  arriba: true,
+  abajo: true,
+  enfoque: true,
+};
+const INTERVALO_MS = 45;
+const GANANCIA = 1.1;
+// A file served locally arrives in milliseconds; one that hangs is given to the media element.
+const ESPERA_MS = 10_000;
+
+let contador = 0;
+let motor: AudioContext | null = null;
+let salida: GainNode | null = null;
+let sinMotor = false;
+let cargado = false;
+const decodificados: Partial<Record<NombreSonido, AudioBuffer>> = {};
+const respaldo: Partial<Record<NombreSonido, string>> = {};
+const ultimaVez: Partial<Record<NombreSonido, number>> = {};
+
+function nada(): void {}
+
+/** Swallows the rejection of a promise some engines return, so it never reaches the page. */
+function callar(p: unknown): void {
+  if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(nada, nada);
+}
+
+function direccion(nombre: NombreSonido): string {
+  return 'sonidos/' + nombre + '.wav';
+}
+
+// Monotonic: the wall clock of a TV jumps when it syncs after boot, which would mute arrows for as long.
+function ahora(): number {
+  return typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
+}
+
+function contexto(): AudioContext | null {
+  if (motor || sinMotor) return motor;
+  try {
+    const w = window as unknown as { webkitAudioContext?: typeof AudioContext };
+    const Motor = window.AudioContext || w.webkitAudioContext;
+    if (!Motor) {
+      sinMotor = true;
+      return null;
+    }
+    const m = new Motor();
+    const g = m.createGain();
+    g.gain.value = GANANCIA;
+    g.connect(m.destination);
+    motor = m;
+    salida = g;
+  } catch {
+    // Creation fails when the device has run out of hardware audio streams; trying again would not help.
+    sinMotor = true;
+    motor = null;
+    salida = null;
+  }
+  return motor;
+}
+
+// Some devices keep audio paused until the first key press, and pause it again after another app ran.
+function reanudar(): void {
+  try {
+    if (motor && motor.state === 'suspended') callar(motor.resume());
+  } catch {
+    // nothing to do: the sound stays silent
+  }
+}
+
+function conMedia(url: string): void {
+  const a = new Audio(url);
+  a.volume = 1;
+  callar(a.play());
+}
+
+function tocar(nombre: NombreSonido): void {
+  contador++;
+  try {
+    if (L.estado.prefs.sonidosNav === false) return;
+    const t = ahora();
+    const antes = ultimaVez[nombre];
+    if (LIMITADOS[nombre] && antes !== undefined && t - antes < INTERVALO_MS) return;
+    ultimaVez[nombre] = t;
+    const b = decodificados[nombre];
+    if (motor && salida && b) {
+      reanudar();
+      const fuente = motor.createBufferSource();
+      fuente.buffer = b;
+      fuente.connect(salida);
+      fuente.start(0);
+      return;
+    }
+    const url = respaldo[nombre];
+    if (url) conMedia(url);
+  } catch {
+    // a device that cannot play stays silent
+  }
+}
+
+function decodificar(m: AudioContext, nombre: NombreSonido, url: string, datos: ArrayBuffer): void {
+  const fallo = () => {
+    respaldo[nombre] = url;
+  };
+  try {
+    // The callback form: the promise form is missing on the older engines this must run on.
+    callar(
+      m.decodeAudioData(
+        datos,
+        (b) => {
+          decodificados[nombre] = b;
+        },
+        fallo,
+      ),
+    );
+  } catch {
+    fallo();
+  }
+}
+
+function pedir(m: AudioContext, nombre: NombreSonido): void {
+  const url = direccion(nombre);
+  try {
+    const x = new XMLHttpRequest();
+    x.open('GET', url, true);
+    x.responseType = 'arraybuffer';
+    x.timeout = ESPERA_MS;
+    // A page opened from a file reports status 0 for a file that is there; only a real error status counts.
+    x.onload = () => {
+      if (x.status && x.status !== 200) return;
+      const datos = x.response as ArrayBuffer | null;
+      if (datos) decodificar(m, nombre, url, datos);
+      else respaldo[nombre] = url;
+    };
+    x.onerror = x.ontimeout = () => {
+      respaldo[nombre] = url;
+    };
+    x.send();
+  } catch {
+    respaldo[nombre] = url;
+  }
+}
+
+function precargar(): void {
+  if (cargado) return;
+  cargado = true;
+  const m = contexto();
+  for (const n of SONIDOS) {
+    if (m) pedir(m, n);
+    else respaldo[n] = direccion(n);
+  }
+}
+
+const CAMPOS_DE_TEXTO: Record<string, true> = {
+  text: true,
+  search: true,
+  email: true,
+  url: true,
+  tel: true,
+  password: true,
+  number: true,
+};
+
+function alEscribir(ev: Event): void {
+  const t = ev.target;
+  const esCampo =
+    t instanceof HTMLTextAreaElement || (t instanceof HTMLInputElement && CAMPOS_DE_TEXTO[t.type] === true);
+  if (!esCampo) return;
+  const e = ev as InputEvent;
+  const tipo = typeof e.inputType === 'string' ? e.inputType : '';
+  if (tipo.indexOf('delete') === 0) tocar('borrar');
+  else if (e.data === ' ') tocar('espacio');
+  else tocar('tecla');
+}
+
+function alPulsar(): void {
+  precargar();
+  reanudar();
+}
+
+// Capture on the window runs before every other key handler, even one that stops the event.
+window.addEventListener('keydown', alPulsar, true);
+window.addEventListener('input', alEscribir, true);
+
+export const sonido = {
+  /**
+   * Plays the named sound and returns at once; silent while the sounds load, when the user muted
+   * navigation sounds, or when the same arrow sound played less than 45 ms ago. Never throws.
+   */
+  tocar,
+  /** How many times `tocar` was called, silent calls included: equal before and after means no sound was asked for. */
+  get contador(): number {
+    return contador;
+  },
+  /** The one shared audio engine, created on first call; null when the device has none. Never close it. */
+  contexto,
+  /** Loads and decodes the twelve sounds; only the first call does anything. */
+  precargar,
+};
+L.sonido = sonido;

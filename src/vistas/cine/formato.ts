@@ -1,0 +1,205 @@
+// What the Cinema view reads from a catalogue title and how it words it: dates, ratings, the meta line,
+// summaries and the placeholder colour. The catalogue module only checks the file's outline, so every
+// field of a title is read here with a default and every picture address is checked before use.
+import { esRegistro, normal } from '../../nucleo/ayudas';
+
+export interface Calificacion {
+  fuente: string;
+  valor: string;
+}
+
+/** A catalogue title as the view uses it: every field present, of its type, or empty. */
+export interface TituloCine {
+  id: string;
+  tipo: 'pelicula' | 'serie';
+  titulo: string;
+  original: string;
+  descripcion: string;
+  estreno: string;
+  estrenoMexico: string;
+  anio: number | null;
+  duracion: number | null;
+  generos: string[];
+  director: string[];
+  calificaciones: Calificacion[];
+  calificacion: number | null;
+  estado: string;
+  canal: string;
+  sinopsis: string;
+  tvmaze: number | null;
+  poster: string;
+  posterGrande: string;
+  fondo: string;
+}
+
+const MESES = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function numero(v: unknown): number | null {
+  return typeof v === 'number' && isFinite(v) ? v : null;
+}
+
+function textos(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(texto).filter((s) => s !== '') : [];
+}
+
+/** The address when it is https with nothing that could leave an attribute or a CSS value; else "". */
+export function direccionSegura(v: unknown): string {
+  const s = texto(v);
+  return /^https:\/\/[^\s"'()<>\\`]+$/.test(s) ? s : '';
+}
+
+/** The title record read with defaults; null when it is not a record. */
+export function leerTitulo(id: string, v: unknown): TituloCine | null {
+  if (!esRegistro(v)) return null;
+  const calificaciones: Calificacion[] = [];
+  if (Array.isArray(v.calificaciones)) {
+    for (const c of v.calificaciones) {
+      if (!esRegistro(c)) continue;
+      const fuente = texto(c.fuente);
+      const valor = texto(c.valor);
+      if (fuente && valor) calificaciones.push({ fuente, valor });
+    }
+  }
+  const anio = numero(v.anio);
+  return {
+    id,
+    tipo: v.tipo === 'serie' ? 'serie' : 'pelicula',
+    titulo: texto(v.titulo),
+    original: texto(v.original),
+    descripcion: texto(v.descripcion),
+    estreno: texto(v.estreno),
+    estrenoMexico: texto(v.estrenoMexico),
+    anio: anio !== null ? Math.round(anio) : null,
+    duracion: numero(v.duracion),
+    generos: textos(v.generos),
+    director: textos(v.director),
+    calificaciones,
+    calificacion: numero(v.calificacion),
+    estado: texto(v.estado),
+    canal: texto(v.canal),
+    sinopsis: texto(v.sinopsis),
+    tvmaze: numero(v.tvmaze),
+    poster: direccionSegura(v.poster),
+    posterGrande: direccionSegura(v.posterGrande),
+    fondo: direccionSegura(v.fondo),
+  };
+}
+
+const mesesPorLocale = new Map<string, string[]>();
+
+/** The twelve short month names of the locale, without full stops; the Spanish ones for es-MX. */
+function meses(locale: string): string[] {
+  if (!locale || locale.indexOf('es') === 0) return MESES;
+  let lista = mesesPorLocale.get(locale);
+  if (!lista) {
+    try {
+      const f = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
+      lista = MESES.map((_, i) => f.format(new Date(Date.UTC(2026, i, 15, 12))).replace(/\./g, ''));
+    } catch {
+      lista = MESES;
+    }
+    mesesPorLocale.set(locale, lista);
+  }
+  return lista;
+}
+
+/** A YYYY-MM-DD date as the day, the short month and the year ("9 may 2026"); "" when it is not one. */
+export function fecha(iso: string, locale = 'es-MX'): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso || '');
+  if (!m) return '';
+  const mes = parseInt(m[2], 10);
+  const dia = parseInt(m[3], 10);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > 31) return '';
+  return [dia, meses(locale)[mes - 1], m[1]].join(' ');
+}
+
+/** The device-local date of a date-and-time text, day/month/year in the locale's short numeric form. */
+export function fechaCorta(iso: string, locale = 'es-MX'): string {
+  const d = new Date(iso || '');
+  if (isNaN(d.getTime())) return '';
+  try {
+    return d.toLocaleDateString(locale, { day: 'numeric', month: 'numeric', year: 'numeric' });
+  } catch {
+    return d.getDate() + '/' + (d.getMonth() + 1) + '/' + d.getFullYear();
+  }
+}
+
+/** Today on the device, as YYYY-MM-DD, to compare as text with release dates. */
+export function hoy(ahora = new Date()): string {
+  const dos = (n: number) => (n < 10 ? '0' : '') + n;
+  return ahora.getFullYear() + '-' + dos(ahora.getMonth() + 1) + '-' + dos(ahora.getDate());
+}
+
+/** How a rating record reads: Metacritic without its "/100", any other source before its value. */
+export function textoCalificacion(c: Calificacion): string {
+  return [c.fuente, c.fuente === 'Metacritic' ? c.valor.replace(/\/100$/, '') : c.valor].join(' ');
+}
+
+/** The headline rating: a series' TVmaze average, else a film's first rating record; "" when none. */
+export function calificacion(t: TituloCine): string {
+  if (t.tipo === 'serie') return t.calificacion !== null ? ['★', t.calificacion.toFixed(1)].join(' ') : '';
+  return t.calificaciones.length ? textoCalificacion(t.calificaciones[0]) : '';
+}
+
+/** Names with repeats removed; two spellings that differ only in case or accents count as one. */
+export function sinRepetidos(nombres: string[]): string[] {
+  const vistos: string[] = [];
+  return nombres.filter((n) => {
+    const k = normal(n);
+    if (vistos.indexOf(k) >= 0) return false;
+    vistos.push(k);
+    return true;
+  });
+}
+
+/** The items of the meta line, to be joined by " · ". */
+export function meta(t: TituloCine, locale = 'es-MX'): string[] {
+  const items: string[] = [];
+  if (t.tipo === 'pelicula' && fecha(t.estrenoMexico)) {
+    items.push('Estreno en México: ' + fecha(t.estrenoMexico, locale));
+  } else if (t.anio !== null) items.push(String(t.anio));
+  if (t.generos.length) items.push(t.generos.slice(0, 2).join(', '));
+  if (t.duracion !== null && t.duracion > 0) items.push(Math.round(t.duracion) + ' min');
+  if (t.tipo === 'serie' && t.estado) items.push(t.estado);
+  return items;
+}
+
+/** The text cut to `max` characters: past it, the last word (whole or partial) goes and "…" ends it. */
+export function recortar(s: string, max: number): string {
+  if (s.length <= max) return s;
+  const corte = s.slice(0, max).replace(/\s+\S*$/, '');
+  return corte.replace(/[\s,;:.]+$/, '') + '…';
+}
+
+/**
+ * The summary, in its parts (joined by a space when shown): a series' synopsis cut to 190 characters;
+ * a film's description made a sentence, then who directed it unless the description already says so.
+ */
+export function resumen(t: TituloCine): string[] {
+  if (t.tipo === 'serie') return t.sinopsis ? [recortar(t.sinopsis, 190)] : [];
+  const partes: string[] = [];
+  const d = t.descripcion;
+  if (d) partes.push(d.charAt(0).toUpperCase() + d.slice(1) + (/\.$/.test(d) ? '' : '.'));
+  const directores = sinRepetidos(t.director);
+  if (directores.length && !/dirigida por/i.test(d)) {
+    partes.push('Dirigida por ' + directores.join(' y ') + '.');
+  }
+  return partes;
+}
+
+/** The placeholder's hue from the title text: blues and purples, 200 to 269. */
+export function tono(titulo: string): number {
+  let h = 0;
+  for (let i = 0; i < titulo.length; i++) h = (h * 31 + titulo.charCodeAt(i)) % 360;
+  return 200 + (h % 70);
+}
+
+/** The wide picture for a banner or a detail page: a background, else a large or plain poster. */
+export function fondoDe(t: TituloCine): { url: string; difuso: boolean } {
+  if (t.fondo) return { url: t.fondo, difuso: false };
+  return { url: t.posterGrande || t.poster, difuso: true };
+}

@@ -1,0 +1,51 @@
+// What other apps report as being played: the host's list cleaned, and the progress and time left of
+// an item, as the continue-watching row shows them.
+import { esRegistro, textoDe as texto } from '../../nucleo/ayudas';
+
+/** An item the host reports as being played in another app, cleaned. */
+export interface ItemSeguir {
+  id: string;
+  paquete: string;
+  titulo: string;
+  posicion: number;
+  duracion: number;
+  arte: string;
+  demoArte: string;
+}
+
+function numero(v: unknown): number {
+  return typeof v === 'number' && isFinite(v) ? v : 0;
+}
+
+/** The host's answer as clean items; items without a title are dropped. */
+export function limpiarSeguir(v: unknown): ItemSeguir[] {
+  if (!Array.isArray(v)) return [];
+  const lista: ItemSeguir[] = [];
+  for (const x of v) {
+    if (!esRegistro(x) || !texto(x.titulo)) continue;
+    lista.push({
+      id: texto(x.id) || String(x.id === undefined ? '' : x.id),
+      paquete: texto(x.paquete),
+      titulo: texto(x.titulo),
+      posicion: numero(x.posicion),
+      duracion: numero(x.duracion),
+      arte: texto(x.arte),
+      demoArte: texto(x.demoArte),
+    });
+  }
+  return lista;
+}
+
+/** The progress bar's width in percent, between 2 and 100; null without a duration. */
+export function progreso(posicion: number, duracion: number): number | null {
+  if (!(duracion > 0)) return null;
+  return Math.max(2, Math.min(100, Math.round((posicion * 100) / duracion)));
+}
+
+/** "1 h 5 min" or "35 min" left; null without a duration. */
+export function restante(posicion: number, duracion: number): string | null {
+  if (!(duracion > 0)) return null;
+  // An item reported past its end has nothing left, not a negative time.
+  const m = Math.max(0, Math.round((duracion - posicion) / 60000));
+  return m >= 60 ? Math.floor(m / 60) + ' h ' + (m % 60) + ' min' : m + ' min';
+}

@@ -1,0 +1,293 @@
+// Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
+// what was left half-watched in other apps, the maker's services, recommended official apps and the
+// quick tools, and a footer.
+import { el, intentar, json, textoDe } from '../../nucleo/ayudas';
+import { L } from '../../nucleo/espacio';
+import type { Enfocable, Vista } from '../../nucleo/tipos';
+import type { Herramienta, Servicio } from '../../datos';
+import type { EntradaCatalogo } from '../../datos';
+import { limpiarSeguir, progreso, restante, type ItemSeguir } from './continuar';
+
+const MAX_APPS = 14;
+const MAX_SEGUIR = 10;
+const MAX_RECOMENDADAS = 8;
+
+let raiz: HTMLElement | null = null;
+let filas: HTMLElement | null = null;
+let seguir: HTMLElement | null = null;
+
+function tarjetaVerTodas(total: number): Enfocable {
+  const contenido = el('div', 'ver-todas', '<span class="cristal">' + (L.icono.apps || '') + '</span>');
+  contenido.append(el('span', 'ver-todas-texto', 'Ver todas'));
+  return L.FocusableCard({
+    clave: 'fila:ver-todas',
+    variante: 'fila',
+    contenido,
+    titulo: 'Todas mis apps',
+    sub: total + ' instaladas',
+    alActivar: () => L.app.irA('apps'),
+  });
+}
+
+function filaApps(): HTMLElement {
+  const apps = L.appsOrdenadas(true);
+  const tarjetas: HTMLElement[] = apps.slice(0, MAX_APPS).map((a) =>
+    L.AppCard(a, {
+      variante: 'fila',
+      clave: 'fila:' + a.paquete,
+      alActivar: (t) => L.acciones.abrirApp(a.paquete, t),
+      alOpciones: (t) => L.acciones.opcionesApp(a.paquete, t, { mover: true }),
+    }),
+  );
+  if (apps.length) tarjetas.push(tarjetaVerTodas(apps.length));
+  return L.Fila({
+    titulo: 'Mis aplicaciones',
+    nota: L.estado.favoritas.length ? 'Tus favoritas primero' : undefined,
+    tarjetas,
+    vacio: 'Buscando apps instaladas…',
+    id: 'fila-apps',
+  });
+}
+
+function tarjetaSeguir(item: ItemSeguir): Enfocable {
+  const app = L.estado.porPaquete.get(item.paquete);
+  const contenido = el('div', 'seguir-arte');
+  const foto = item.arte
+    ? '/continuar/' + encodeURIComponent(item.arte)
+    : item.demoArte || (app ? L.urlBanner(app) : '');
+  if (foto) {
+    const img = el('img', 'seguir-foto');
+    img.alt = '';
+    img.onerror = () => img.remove();
+    img.src = foto;
+    contenido.append(img);
+  }
+  contenido.append(el('div', 'seguir-sombra'));
+  if (app) {
+    const insignia = el('span', 'seguir-insignia');
+    const icono = el('img');
+    icono.alt = '';
+    icono.onerror = () => insignia.remove();
+    icono.src = L.urlIcono(app);
+    insignia.append(icono);
+    contenido.append(insignia);
+  }
+  const pct = progreso(item.posicion, item.duracion);
+  if (pct !== null) {
+    const pista = el('div', 'seguir-progreso');
+    const barra = el('div', 'seguir-barra');
+    barra.style.width = pct + '%';
+    pista.append(barra);
+    contenido.append(pista);
+  }
+  const queda = restante(item.posicion, item.duracion);
+  const sub = L.esc(app ? app.nombre : '') + (queda ? ' · ' + queda : '');
+  return L.FocusableCard({
+    clave: 'seguir:' + item.id,
+    variante: 'fila',
+    contenido,
+    titulo: item.titulo,
+    sub,
+    alActivar: (t) => {
+      L.cargando(t, 1600);
+      if (intentar(() => L.N.abrirContinuar(item.id), true) === false) L.aviso('No se pudo abrir');
+    },
+  });
+}
+
+function pintarSeguir(): void {
+  if (!seguir) return;
+  const { N } = L;
+  const permiso =
+    typeof N.permisoContinuar === 'function' && intentar(() => N.permisoContinuar!(), false) === true;
+  const items = permiso
+    ? limpiarSeguir(
+        json<unknown>(
+          intentar(() => N.obtenerContinuar(), ''),
+          [],
+        ),
+      )
+    : [];
+  seguir.innerHTML = '';
+  if (!items.length) return;
+  seguir.append(
+    L.Fila({
+      titulo: 'Continuar viendo',
+      tarjetas: items.slice(0, MAX_SEGUIR).map(tarjetaSeguir),
+      id: 'fila-seguir',
+    }),
+  );
+}
+
+function tarjetaServicio(s: Servicio): Enfocable {
+  const contenido = el('div', 'servicio-arte');
+  contenido.style.backgroundImage = 'linear-gradient(135deg, ' + s.colores[0] + ', ' + s.colores[1] + ')';
+  const marca = el('img', 'servicio-marca');
+  marca.alt = '';
+  marca.src = 'img/logo-320.png';
+  const icono = el('span', 'servicio-icono', L.icono[s.icono] || '');
+  const nombre = el('span', 'servicio-nombre');
+  nombre.textContent = s.nombre;
+  const linea = el('span', 'servicio-texto');
+  linea.textContent = s.texto;
+  const pie = el('span', 'servicio-pie');
+  pie.append(nombre, linea);
+  contenido.append(marca, icono, pie);
+  return L.FocusableCard({
+    clave: 'srv:' + s.id,
+    variante: 'grande',
+    contenido,
+    etiqueta: s.nombre,
+    alActivar: () => L.acciones.servicio(s),
+  });
+}
+
+function filaRecomendadas(): HTMLElement | null {
+  const tienda = L.estado.hayTienda;
+  const entradas = L.CATALOGO.filter((e: EntradaCatalogo) => !L.instalada(e.paquete)).slice(
+    0,
+    MAX_RECOMENDADAS,
+  );
+  if (!entradas.length) return null;
+  return L.Fila({
+    titulo: 'Recomendadas',
+    nota: 'Apps oficiales para tu TV',
+    tarjetas: entradas.map((e) =>
+      L.AppCard(e, {
+        variante: 'fila',
+        clave: 'rec:' + e.paquete,
+        sub: tienda ? L.estadoHtml('Instalar', 'neutro') : L.estadoHtml('Sin tienda de apps', 'alerta'),
+        alActivar: (t) => L.acciones.instalar(e, t),
+      }),
+    ),
+    id: 'fila-recomendadas',
+  });
+}
+
+function usarHerramienta(h: Herramienta, t: Enfocable): void {
+  if (h.tipo === 'nubeta') L.app.irA('ajustes');
+  else if (h.tipo === 'mitv') L.app.irA('mitv');
+  else if (h.tipo === 'pantalla') L.resolucion.abrir(t);
+  else L.acciones.ajusteAndroid(h.tipo, t);
+}
+
+function tarjetaHerramienta(h: Herramienta): Enfocable {
+  const contenido = el('div', 'herramienta', '<span class="cristal">' + (L.icono[h.icono] || '') + '</span>');
+  const nombre = el('span', 'herramienta-nombre');
+  nombre.textContent = h.nombre;
+  contenido.append(nombre);
+  return L.FocusableCard({
+    clave: 'tool:' + h.tipo,
+    variante: 'cuadro',
+    contenido,
+    etiqueta: h.nombre,
+    alActivar: (t) => usarHerramienta(h, t),
+  });
+}
+
+function pie(): HTMLElement {
+  const p = el('footer', 'inicio-pie');
+  const ayuda = el('span');
+  ayuda.textContent = '◀ Menú · Mantén OK en una app para ver opciones';
+  const version = el('span');
+  const v = L.equipo.version;
+  version.textContent = 'Nubeta OS ' + textoDe(v) + ' · Grupo Nubeta';
+  p.append(ayuda, version);
+  return p;
+}
+
+/** Rebuilds every row and the footer; the hero stays. */
+function pintar(): void {
+  if (!filas) return;
+  filas.innerHTML = '';
+  seguir = el('div', 'inicio-seguir');
+  filas.append(filaApps(), seguir);
+  pintarSeguir();
+  filas.append(
+    L.Fila({
+      titulo: 'Grupo Nubeta',
+      tarjetas: L.SERVICIOS.filter((s) => s.id !== 'nubeta').map(tarjetaServicio),
+      id: 'fila-servicios',
+    }),
+  );
+  const recomendadas = filaRecomendadas();
+  if (recomendadas) filas.append(recomendadas);
+  filas.append(
+    L.Fila({
+      titulo: 'Herramientas',
+      tarjetas: L.HERRAMIENTAS.map(tarjetaHerramienta),
+      id: 'fila-herramientas',
+    }),
+  );
+  filas.append(pie());
+}
+
+function botonHeroApps(): Enfocable | null {
+  return raiz ? L.foco.porClave('hero:apps', raiz) : null;
+}
+
+function primerFoco(): Enfocable | null {
+  return (filas && filas.querySelector<Enfocable>('.seccion [data-clave^="fila:"]')) || botonHeroApps();
+}
+
+/** After coming back from another app: only the continue-watching row is rebuilt. */
+function refrescarContinuar(): void {
+  const actual = L.foco.actual;
+  const clave = actual ? actual.getAttribute('data-clave') || '' : '';
+  pintarSeguir();
+  if (clave.indexOf('seguir:') !== 0) return;
+  const destino =
+    L.foco.porClave(clave) ||
+    (seguir && seguir.querySelector<Enfocable>('[data-clave^="seguir:"]')) ||
+    primerFoco();
+  L.foco.enfocar(destino, { instantaneo: true });
+}
+
+function masInformacion(): void {
+  const hero = L.hero;
+  const slide = hero ? hero.slide() : null;
+  if (!slide) return;
+  const s = L.SERVICIOS.filter((x) => x.id === slide.servicio)[0];
+  if (s) L.acciones.servicio(s);
+  else if (slide.url) intentar(() => L.N.abrirUrl(slide.url as string), undefined);
+}
+
+export const vistaInicio: Vista = {
+  crear() {
+    raiz = el('section', 'vista vista-inicio');
+    raiz.setAttribute('aria-label', 'Inicio');
+    const banner = L.HeroBanner({
+      slides: L.SLIDES,
+      botones: [
+        L.PrimaryButton({
+          texto: 'Mis aplicaciones',
+          icono: 'apps',
+          clave: 'hero:apps',
+          alActivar: () => L.app.irA('apps'),
+        }),
+        L.PrimaryButton({
+          texto: 'Más información',
+          icono: 'info',
+          variante: 'secundario',
+          clave: 'hero:info',
+          alActivar: masInformacion,
+        }),
+      ],
+    });
+    L.hero = banner;
+    filas = el('div', 'inicio-filas');
+    raiz.append(banner.raiz, filas);
+    pintar();
+    return raiz;
+  },
+  primerFoco,
+  alMostrar: () => {
+    if (L.hero) L.hero.iniciar();
+  },
+  alOcultar: () => {
+    if (L.hero) L.hero.detener();
+  },
+  refrescar: pintar,
+  refrescarContinuar,
+};
+L.vistas.inicio = vistaInicio;
