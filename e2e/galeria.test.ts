@@ -16,3 +16,21 @@ test('the gallery moves by arrows, opens its dialog with OK and closes it with B
   await expect(page.locator('.modal-capa')).toHaveCount(0);
   expect(await claveEnfocada(page)).toBe('gal:dialogo');
 });
+
+test('digits and delete, which reach no PIN pad here, change nothing; Backspace closes the dialog like Back', async ({
+  page,
+}) => {
+  await page.goto('./galeria.html');
+  await expect(page.locator('.enfocado')).toHaveCount(1);
+  const primera = await claveEnfocada(page);
+  for (const tecla of ['0', '5', '9', 'Numpad0', 'Numpad7', 'Backspace']) await page.keyboard.press(tecla);
+  expect(await claveEnfocada(page)).toBe(primera);
+  await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('gal:dialogo')));
+  await pulsar(page, 'ok');
+  await expect(page.locator('.modal-capa')).toBeVisible();
+  await page.keyboard.press('4');
+  await expect(page.locator('.modal-capa')).toBeVisible();
+  await page.keyboard.press('Backspace');
+  await expect(page.locator('.modal-capa')).toHaveCount(0);
+  expect(await claveEnfocada(page)).toBe('gal:dialogo');
+});

@@ -3,37 +3,20 @@
 // delivers Back, Menu, Home and everything that happens outside the page.
 import { L } from '../nucleo/espacio';
 import type { NubetaOS } from '../nucleo/contrato';
-import type { Direccion, Enfocable } from '../nucleo/tipos';
+import type { Enfocable } from '../nucleo/tipos';
+import { digito, direccion, significa, type Accion, type Direccion } from '../foco/teclas';
 import { barra } from './barra';
+import { crearPulsacion } from './pulsacion';
 
-const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
-const ATRAS = ['Escape', 'Backspace', 'BrowserBack', 'GoBack'];
-const MENU = ['m', 'M', 'ContextMenu'];
-const LARGO_MS = 600;
-
-let okPresionado = false;
-let largoDisparado = false;
-let temporizadorLargo = 0;
-let tragarSoltar = false;
-let movidoEnCuadro = false;
+const pulsacion = crearPulsacion({
+  poner: (fn, ms) => window.setTimeout(fn, ms),
+  quitar: (id) => clearTimeout(id),
+  cuadro: (fn) => requestAnimationFrame(fn),
+});
 
 function campoActivo(): HTMLInputElement | HTMLTextAreaElement | null {
   const a = document.activeElement;
   return a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement ? a : null;
-}
-
-function digito(ev: KeyboardEvent): number {
-  if (ev.keyCode >= 48 && ev.keyCode <= 57) return ev.keyCode - 48;
-  if (ev.keyCode >= 96 && ev.keyCode <= 105) return ev.keyCode - 96;
-  return -1;
-}
-
-function esBorrar(ev: KeyboardEvent): boolean {
-  return ev.key === 'Backspace' || (ev.keyCode === 67 && ev.key === 'Del');
-}
-
-function esOk(ev: KeyboardEvent): boolean {
-  return ev.keyCode === 13 || ev.key === 'Enter';
 }
 
 /** Runs the element's action: an error and its reason when disabled, "confirmar" when the action was silent. */
@@ -85,11 +68,6 @@ function moverFlecha(dir: Direccion): void {
   }
   if (dir !== 'izq' && dir !== 'der') return;
   L.sonido.tocar(L.moverFavorita(p, dir === 'izq' ? -1 : 1) ? dir : 'error');
-}
-
-function cancelarLargo(): void {
-  clearTimeout(temporizadorLargo);
-  temporizadorLargo = 0;
 }
 
 function vistaInicio(): HTMLElement | null {
@@ -152,99 +130,102 @@ function inicio(): void {
   pasosGenerales();
 }
 
-function alTecla(ev: KeyboardEvent): void {
-  document.body.classList.remove('con-raton');
-  if (L.arranque.activo()) {
-    ev.preventDefault();
-    L.arranque.saltar();
-    tragarSoltar = true;
-    return;
-  }
-  const campo = campoActivo();
+/** The press that skips the boot animation does nothing else, its release included. */
+function saltarArranque(ev: KeyboardEvent): void {
+  ev.preventDefault();
+  L.arranque.saltar();
+  pulsacion.tragarSoltar();
+}
+
+/** Digits and delete go to the PIN pad first; a digit stops there even when no pad takes it. */
+function alPin(ev: KeyboardEvent): boolean {
   const n = digito(ev);
-  if (n >= 0 && !campo) {
+  if (n >= 0) {
     if (L.seguridad.numero(n)) ev.preventDefault();
-    return;
+    return true;
   }
-  if (esBorrar(ev) && !campo && L.seguridad.borrar()) {
+  if (significa(ev, 'borrar') && L.seguridad.borrar()) {
     ev.preventDefault();
-    return;
+    return true;
   }
-  const dir = FLECHAS[ev.keyCode];
-  if (campo) {
-    if (dir === 'abajo' || esOk(ev)) {
-      ev.preventDefault();
-      const buscar = L.vistas.buscar;
-      const primero =
-        L.app.actual === 'buscar' && buscar && buscar.primerResultado ? buscar.primerResultado() : null;
-      if (primero) L.foco.enfocar(primero);
-      else L.foco.mover('abajo');
-    } else if (dir === 'arriba') {
-      ev.preventDefault();
-      L.foco.mover('arriba');
-    } else if (dir === 'izq' && campo.selectionStart === 0 && campo.selectionEnd === 0) {
-      ev.preventDefault();
-      L.foco.mover('izq');
-    } else if (ev.key === 'Escape') {
-      ev.preventDefault();
-      atras();
-    }
-    return;
-  }
-  if (dir) {
+  return false;
+}
+
+/** A text field keeps the keyboard (typing, caret, deleting) except for the keys that leave it. */
+function enCampo(ev: KeyboardEvent, campo: HTMLInputElement | HTMLTextAreaElement): void {
+  const dir = direccion(ev);
+  if (dir === 'abajo' || significa(ev, 'ok')) {
     ev.preventDefault();
-    // A held arrow repeats faster than a TV draws: one repeat per frame moves, the rest are dropped,
-    // so the selection stops the moment the key is released.
-    if (ev.repeat && movidoEnCuadro) return;
-    if (!movidoEnCuadro) {
-      movidoEnCuadro = true;
-      requestAnimationFrame(() => (movidoEnCuadro = false));
-    }
-    moverFlecha(dir);
-    return;
-  }
-  if (esOk(ev)) {
+    const buscar = L.vistas.buscar;
+    const primero =
+      L.app.actual === 'buscar' && buscar && buscar.primerResultado ? buscar.primerResultado() : null;
+    if (primero) L.foco.enfocar(primero);
+    else L.foco.mover('abajo');
+  } else if (dir === 'arriba') {
     ev.preventDefault();
-    if (ev.repeat || okPresionado) return;
-    okPresionado = true;
-    largoDisparado = false;
-    const e = L.foco.actual;
-    if (e) e.classList.add('presionado');
-    cancelarLargo();
-    if (!L.app.moviendo && e && e._opciones) {
-      temporizadorLargo = window.setTimeout(() => {
-        temporizadorLargo = 0;
-        largoDisparado = true;
-        e.classList.remove('presionado');
-        opciones(e);
-      }, LARGO_MS);
-    }
-    return;
-  }
-  if (ATRAS.indexOf(ev.key) >= 0) {
+    L.foco.mover('arriba');
+  } else if (dir === 'izq' && campo.selectionStart === 0 && campo.selectionEnd === 0) {
+    ev.preventDefault();
+    L.foco.mover('izq');
+  } else if (significa(ev, 'atrasEnCampo')) {
     ev.preventDefault();
     atras();
-  } else if (MENU.indexOf(ev.key) >= 0) {
-    ev.preventDefault();
-    menu();
-  } else if (ev.key === 'Home') {
-    ev.preventDefault();
-    inicio();
+  }
+}
+
+function flecha(ev: KeyboardEvent, dir: Direccion): void {
+  ev.preventDefault();
+  if (pulsacion.flecha(ev.repeat)) moverFlecha(dir);
+}
+
+/** OK acts on its release; held, it gives the pressed look and opens the options at the long press. */
+function bajarOk(ev: KeyboardEvent): void {
+  ev.preventDefault();
+  const e = L.foco.actual;
+  const alLargo =
+    !L.app.moviendo && e && e._opciones
+      ? () => {
+          e.classList.remove('presionado');
+          opciones(e);
+        }
+      : null;
+  if (pulsacion.bajarOk(ev.repeat, alLargo) && e) e.classList.add('presionado');
+}
+
+/** The keys that the host delivers through its callbacks, as a desktop keyboard sends them. */
+const ORDENES: [Accion, () => void][] = [
+  ['atras', atras],
+  ['menu', menu],
+  ['inicio', inicio],
+];
+
+// The order matters: any key skips the boot animation; a text field keeps digits and delete for typing;
+// the PIN pad takes them before Backspace can mean Back.
+function alTecla(ev: KeyboardEvent): void {
+  document.body.classList.remove('con-raton');
+  if (L.arranque.activo()) return saltarArranque(ev);
+  const campo = campoActivo();
+  if (campo) return enCampo(ev, campo);
+  if (alPin(ev)) return;
+  const dir = direccion(ev);
+  if (dir) return flecha(ev, dir);
+  if (significa(ev, 'ok')) return bajarOk(ev);
+  for (const [accion, orden] of ORDENES) {
+    if (significa(ev, accion)) {
+      ev.preventDefault();
+      return orden();
+    }
   }
 }
 
 function alSoltar(ev: KeyboardEvent): void {
-  if (tragarSoltar) {
-    tragarSoltar = false;
-    return;
-  }
-  if (!esOk(ev) || !okPresionado || campoActivo()) return;
+  if (pulsacion.tragada()) return;
+  if (!significa(ev, 'ok') || !pulsacion.okAbajo || campoActivo()) return;
   ev.preventDefault();
-  cancelarLargo();
-  okPresionado = false;
+  const soltado = pulsacion.soltarOk();
   const e = L.foco.actual;
   if (e) e.classList.remove('presionado');
-  if (largoDisparado) return;
+  if (soltado === 'larga') return;
   if (L.app.moviendo) {
     terminarMover();
     L.aviso('Listo');

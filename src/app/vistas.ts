@@ -2,7 +2,8 @@
 // an edge, how a lost focus comes back, and the redraw after app changes that keeps the selection.
 import { $ } from '../nucleo/ayudas';
 import { L } from '../nucleo/espacio';
-import type { Direccion, Enfocable, IdVista } from '../nucleo/tipos';
+import type { Direccion } from '../foco/teclas';
+import type { Enfocable, IdVista } from '../nucleo/tipos';
 
 /** The side menu's destinations, in order. */
 export const DESTINOS = [
@@ -14,6 +15,15 @@ export const DESTINOS = [
   { id: 'centro', texto: 'Centro de apps', icono: 'centro' },
   { id: 'ajustes', texto: 'Configuración', icono: 'ajustes' },
 ] as const;
+
+// The edge hook speaks in directions, which the key table defines above the core: the shell, which
+// calls it, adds it to what every view offers.
+declare module '../nucleo/tipos' {
+  interface Vista {
+    /** A move found nothing, the side menu is closed and no layer is open; true = handled. */
+    alBorde?(dir: Direccion): boolean;
+  }
+}
 
 export interface OpcionesIrA {
   /** Skip the PIN guard of Settings (it was just passed). */

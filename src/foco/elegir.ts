@@ -1,6 +1,6 @@
 // The choice of the next focus, as pure geometry: rectangles in, a winner out. Kept apart from the DOM so
 // the rules can be checked case by case.
-import type { Direccion } from '../nucleo/tipos';
+import type { Direccion } from './teclas';
 
 export interface Caja {
   left: number;

@@ -5,7 +5,8 @@
 // layout at all: a row's geometry is measured once per child count and its scroll position remembered.
 import { elegir, type Caja } from './elegir';
 import { L } from '../nucleo/espacio';
-import type { Direccion, Enfocable } from '../nucleo/tipos';
+import type { Direccion } from './teclas';
+import type { Enfocable } from '../nucleo/tipos';
 
 export interface Capa {
   raiz: HTMLElement;

@@ -1,24 +1,20 @@
-// The gallery's key handling: the least that drives the focus engine (arrows move, OK activates, Escape
-// closes the top layer, digits and delete reach the PIN pad), without the launcher's shell behind it.
+// The gallery's key handling: the least that drives the focus engine (arrows move, OK activates, Back
+// closes the top layer), read through the launcher's key table, without the launcher's shell behind it.
+// The gallery shows no PIN pad and loads no PIN lock, so digits and delete have nothing to reach here.
+import { direccion, significa } from '../foco/teclas';
 import { L } from '../nucleo/espacio';
-import type { Direccion, Enfocable } from '../nucleo/tipos';
-
-const FLECHAS: Record<number, Direccion> = { 37: 'izq', 38: 'arriba', 39: 'der', 40: 'abajo' };
+import type { Enfocable } from '../nucleo/tipos';
 
 document.addEventListener('keydown', (ev) => {
-  const dir = FLECHAS[ev.keyCode];
+  const dir = direccion(ev);
   if (dir) {
     ev.preventDefault();
     L.foco.mover(dir);
-  } else if (ev.key === 'Enter') {
+  } else if (significa(ev, 'ok')) {
     ev.preventDefault();
     const e: Enfocable | null = L.foco.actual;
     if (e && e._activar) e._activar(e);
-  } else if (ev.keyCode >= 48 && ev.keyCode <= 57) {
-    if (L.seguridad.numero(ev.keyCode - 48)) ev.preventDefault();
-  } else if (ev.key === 'Backspace' && L.seguridad.borrar()) {
-    ev.preventDefault();
-  } else if (ev.key === 'Escape') {
+  } else if (significa(ev, 'atras')) {
     const capa = L.foco.capaAbierta();
     if (capa && capa.alCerrar) capa.alCerrar();
   }

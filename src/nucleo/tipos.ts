@@ -73,9 +73,6 @@ export interface Estado {
   inicioApk?: InicioApk;
 }
 
-/** The four directions of the remote's arrows; key codes stay at the input edge. */
-export type Direccion = 'izq' | 'der' | 'arriba' | 'abajo';
-
 /**
  * An element the focus engine may focus (class `enfocable`, a stable `data-clave`), with the hooks it
  * carries. Hooks are optional: a card without `_opciones` has no options.
@@ -107,8 +104,6 @@ export interface Vista {
   alOcultar?(): void;
   /** Redraw from the shared state (after every "apps" event, and on the view's own events). */
   refrescar?(): void;
-  /** A move found nothing, the side menu is closed and no layer is open; true = handled. */
-  alBorde?(dir: Direccion): boolean;
   /** Search: the first result, for "abajo" or OK in the search field. */
   primerResultado?(): Enfocable | null;
   /** Home: redraw the continue-watching row. */

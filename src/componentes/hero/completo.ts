@@ -3,7 +3,8 @@
 // leave it through the layer's close hook.
 import { el } from '../../nucleo/ayudas';
 import { L } from '../../nucleo/espacio';
-import type { Direccion, Enfocable } from '../../nucleo/tipos';
+import type { Direccion } from '../../foco/teclas';
+import type { Enfocable } from '../../nucleo/tipos';
 
 /** The help stays this long after the last key. */
 export const AYUDA_MS = 4000;
