@@ -1,6 +1,7 @@
 // The actions on apps that every screen shares, so opening an app, its options, an install, a service
 // or a page of Android settings look and behave the same wherever they start.
-import { esc, intentar } from '../nucleo/ayudas';
+import { esc } from '../nucleo/dom';
+import { intentar } from '../nucleo/limpiar';
 import type { TipoAjuste } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';

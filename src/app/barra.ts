@@ -1,5 +1,6 @@
 // The top bar's live parts: the clock and date in the interface's locale, and the connection indicator.
-import { $, esRegistro, intentar, json } from '../nucleo/ayudas';
+import { $ } from '../nucleo/dom';
+import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { TipoRed } from '../nucleo/tipos';
 

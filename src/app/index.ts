@@ -1,6 +1,6 @@
 // The shell, last of the page's modules: it wires the focus engine, the keys and the host callbacks,
 // creates the side menu and runs the start-up in its fixed order.
-import { $ } from '../nucleo/ayudas';
+import { $ } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
 import './acciones';

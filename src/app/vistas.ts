@@ -1,6 +1,6 @@
 // The shell's screen: which view is current, the switch between views, the side menu, what happens at
 // an edge, how a lost focus comes back, and the redraw after app changes that keeps the selection.
-import { $ } from '../nucleo/ayudas';
+import { $ } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Direccion } from '../foco/teclas';
 import type { Enfocable, IdVista } from '../nucleo/tipos';

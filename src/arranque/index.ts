@@ -3,7 +3,7 @@
 // clock: the shell builds the home screen at the still moment, when nothing on screen moves, because
 // building while the mark moves made it stutter on TV boxes; and starts everything else at the end.
 import { tocarCampana } from './campana';
-import { el } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 
 const LETRAS = ['N', 'u', 'b', 'e', 't', 'a'];

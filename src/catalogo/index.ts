@@ -11,7 +11,7 @@ import {
   type EstadoCatalogo,
   type Titulo,
 } from './limpiar';
-import { esRegistro } from '../nucleo/ayudas';
+import { esRegistro } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 
 export * from './limpiar';

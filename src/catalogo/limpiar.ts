@@ -1,6 +1,6 @@
 // The catalogue's records and their cleaning: the file and TVmaze's answers are outside input, so every
 // field is checked, cut to its length and dropped when unsafe. Pure: values in, records out.
-import { esRegistro } from '../nucleo/ayudas';
+import { esRegistro } from '../nucleo/limpiar';
 
 /** Where a picture of a title comes from; every address is https and safe to set as a property. */
 export interface Imagenes {

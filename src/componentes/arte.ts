@@ -1,6 +1,7 @@
 // The art of an app on its tile: the TV banner, the icon on the ground of its own edge colour, a
 // catalogue logo, or the initial letter, each falling back to the next when its picture fails.
-import { el, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 

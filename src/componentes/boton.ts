@@ -1,6 +1,7 @@
 // Buttons: one focusable control in a handful of looks, from the brand-blue main action to the pill of
 // a filter row.
-import { el, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import type { NombreIcono } from './iconos';

@@ -2,7 +2,7 @@
 // to fill the tile, or a darkened vivid colour behind a round one. Sampling works on 12 × 12 and
 // 16 × 16 copies, and every result (a no-colour mark too) is kept in storage, so a restart with a screen
 // full of tiles reads no pixels at all.
-import { esRegistro, extender } from '../nucleo/ayudas';
+import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 
 /** "#" and six lower-case hexadecimal digits, or null: the picture has no usable colour. */

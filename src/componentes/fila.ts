@@ -1,5 +1,6 @@
 // Rows, grids and settings rows: how cards and controls are laid out on every screen.
-import { el, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import type { NombreIcono } from './iconos';

@@ -1,6 +1,6 @@
 import { mdiCog } from '@mdi/js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { esc } from '../nucleo/ayudas';
+import { esc } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import './iconos';

@@ -1,6 +1,7 @@
 // The modal dialog: every question, confirmation and small form of the launcher. It opens at once as a
 // focus layer, so the arrows stay inside it and Back closes it, and hands back a small handle.
-import { el, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import type { NombreIcono } from './iconos';

@@ -1,7 +1,8 @@
 // The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
 // icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
 // the opening stutter, so a repaint that finds nothing changed only moves the current mark.
-import { el, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';

@@ -1,6 +1,7 @@
 // Cards: the focusable tile every row, grid and view is made of, and its app flavour. A card's picture
 // surface (`tarjeta-sup`) is what scales and glows on focus and what the focus engine measures.
-import { el, esc, extender } from '../nucleo/ayudas';
+import { el, esc } from '../nucleo/dom';
+import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import type { ItemApp } from './arte';

@@ -1,6 +1,6 @@
 // The glass panel: one class carries the whole surface, so solid glass and web views without backdrop
 // blur are handled once in the style sheet instead of by every panel.
-import { extender } from '../nucleo/ayudas';
+import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 
 const NOMBRE_TAG = /^[a-z][a-z0-9]*$/;

@@ -3,7 +3,8 @@
 // which the host then downloads and installs while a dialog shows the progress.
 import { limpiarContenido, limpiarGuardado, type RegistroContenido } from './limpiar';
 import type { Modal } from '../componentes/modal';
-import { el, esc, esRegistro, intentar, json } from '../nucleo/ayudas';
+import { el, esc } from '../nucleo/dom';
+import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { VersionRemota } from '../nucleo/tipos';
 

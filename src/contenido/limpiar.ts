@@ -2,7 +2,7 @@
 // Everything in the file is the maker's web site talking, which a broken deploy or a hijacked host can
 // turn into anything, so each field is cut, checked or dropped here before any module sees it.
 import type { ItemDescubrir, Slide, Trailer } from '../datos';
-import { esRegistro } from '../nucleo/ayudas';
+import { esRegistro } from '../nucleo/limpiar';
 import type { InicioApk, VersionRemota } from '../nucleo/tipos';
 
 /** Settings of the film catalogue, handed to the catalogue as they are. */

@@ -5,7 +5,7 @@ import type { NombreIcono } from '../componentes/iconos';
 import { CATALOGO, CATEGORIAS } from './catalogo';
 import { DESCUBRIR, DESCUBRIR_CATEGORIAS } from './descubrir';
 import type { ItemDescubrir } from './descubrir';
-import { esRegistro, extender } from '../nucleo/ayudas';
+import { esRegistro, extender } from '../nucleo/limpiar';
 import type { TipoAjuste } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 

@@ -7,7 +7,7 @@ import '../componentes';
 import '../foco';
 import '../datos';
 import './teclas';
-import { el } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 

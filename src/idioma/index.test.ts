@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Diccionario } from './i18n';
 import type { idioma as Motor } from '.';
-import { extender } from '../nucleo/ayudas';
+import { extender } from '../nucleo/limpiar';
 import type { Espacio } from '../nucleo/espacio';
 import { cargarNucleo } from '../nucleo/prueba';
 

@@ -1,4 +1,4 @@
-import { esRegistro, intentar, json, textoDe as texto } from './ayudas';
+import { esRegistro, intentar, json, textoDe as texto } from './limpiar';
 import type { AppHost } from './contrato';
 import { L } from './espacio';
 

@@ -1,4 +1,4 @@
-import { $ } from './ayudas';
+import { $ } from './dom';
 
 const DURACION = 2800;
 let temporizador = 0;

@@ -1,4 +1,4 @@
-import { esRegistro, extender, intentar, json } from './ayudas';
+import { esRegistro, extender, intentar, json } from './limpiar';
 import type { EquipoHost, NubetaNative } from './contrato';
 import { guardado } from './guardado';
 import type { Estado, Prefs } from './tipos';

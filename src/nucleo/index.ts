@@ -2,7 +2,8 @@
 // order, reads storage and the host's device facts, and nothing more: everything else waits to be called.
 import { apps } from './apps';
 import { aviso } from './aviso';
-import { $, el, esc, extender, intentar, json, normal, rem } from './ayudas';
+import { $, el, esc, rem } from './dom';
+import { extender, intentar, json, normal } from './limpiar';
 import type { NubetaNative } from './contrato';
 import { L } from './espacio';
 import { crearEstado, esGamaBaja, leerEquipo } from './estado';

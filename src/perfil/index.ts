@@ -1,7 +1,8 @@
 // The profile of the person who uses the TV: a name and an avatar, kept inside the preferences. The
 // avatar is the logo mark on a round coloured ground, dressed with accessories drawn as vector art from
 // the tables below; nothing from storage ever reaches the markup of a drawing.
-import { el, esRegistro, extender } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
+import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, Perfil } from '../nucleo/tipos';
 

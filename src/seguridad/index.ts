@@ -6,7 +6,7 @@
 // (ten thousand tries undo it); it keeps the digits out of plain sight, in backups and in reports.
 import { mdiBackspaceOutline } from '@mdi/js';
 import type { Modal } from '../componentes/modal';
-import { el } from '../nucleo/ayudas';
+import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 

@@ -1,6 +1,6 @@
 // The launcher's own focus engine, alone: the namespace gets only what the engine calls.
 import { foco } from '../../../src/foco';
-import { rem } from '../../../src/nucleo/ayudas';
+import { rem } from '../../../src/nucleo/dom';
 import { L } from '../../../src/nucleo/espacio';
 import type { Enfocable, Estado } from '../../../src/nucleo/tipos';
 import type { Preparar } from './tipo';

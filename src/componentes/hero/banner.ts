@@ -4,7 +4,7 @@
 // TV boxes have very few hardware decoders and little memory, so at most one player exists in the page
 // (the current slide's), a video that does not start is skipped for a while, and a muted video pauses
 // while the rows cover the banner.
-import { $, el } from '../../nucleo/ayudas';
+import { $, el } from '../../nucleo/dom';
 import { L, type Heroe } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import type { Slide } from '../../datos';

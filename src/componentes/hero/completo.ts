@@ -1,7 +1,7 @@
 // The hero's video on the whole screen: a focus layer whose only element is a small pill of help at
 // the top. It takes every arrow (◀ ▶ change the video), OK toggles the sound, and Back, Menu or Home
 // leave it through the layer's close hook.
-import { el } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Direccion } from '../../foco/teclas';
 import type { Enfocable } from '../../nucleo/tipos';

@@ -1,7 +1,7 @@
 // The hero's backdrop: one layer per slide in the page's `fondo` element. A video slide's layer holds
 // its poster and the fade edge into the page (the player goes between them while mounted); another
 // slide's layer remembers its photo and loads it only when its turn comes near.
-import { el } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
 import type { Slide } from '../../datos';
 import { direccionSegura, esTrailer, esVideo, urlCss } from './logica';
 import type { Reproductor } from './reproductor';

@@ -1,5 +1,5 @@
 // The hero banner with its video players: the banner of Home and the YouTube facade of its trailers.
-import { extender } from '../../nucleo/ayudas';
+import { extender } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import { banner } from './banner';
 import { videoYT } from './video-yt';

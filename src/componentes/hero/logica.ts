@@ -1,6 +1,6 @@
 // The hero's decisions that need no page: what a slide is, which address may be used, how long the
 // timers run, what a playback refusal means and how long a failure is remembered.
-import { esRegistro, textoDe } from '../../nucleo/ayudas';
+import { esRegistro, textoDe } from '../../nucleo/limpiar';
 import type { Slide } from '../../datos';
 
 /** How long a failed slide is shown without video: slow TVs sometimes fail once and succeed later. */

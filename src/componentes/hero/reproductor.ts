@@ -1,6 +1,6 @@
 // What a backdrop layer holds while its video is mounted: one shape for the web view's own video
 // element and for YouTube's embedded player, so the banner drives both alike.
-import { el } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
 import { direccionSegura } from './logica';
 
 export type Notificacion = 'playing' | 'ended' | 'error' | 'loadedmetadata';

@@ -1,7 +1,7 @@
 // Trailers play in YouTube's embedded player. This facade gives it the shape of the banner's own video
 // element, so the banner drives both alike; the player's interface script is loaded once, on the first
 // trailer, and shared.
-import { el } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
 import { avisador, type Reproductor } from './reproductor';
 
 /** The interface script that YouTube publishes. */

@@ -1,6 +1,6 @@
 // The pictures and text blocks that the Cinema view's cards, banner and detail page share. Catalogue
 // texts go in as text and picture addresses through DOM properties, never into markup or CSS text.
-import { el } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
 import { calificacion, fondoDe, meta, resumen, tono, type TituloCine } from './formato';
 
 /** An element holding `t` as text. */

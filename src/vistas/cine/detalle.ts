@@ -1,6 +1,7 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
-import { el, esRegistro, textoDe as cadena } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
+import { esRegistro, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import { artePoster, fondo, lineaMeta, parrafoResumen, texto } from './arte';

@@ -1,7 +1,7 @@
 // What the Cinema view reads from a catalogue title and how it words it: dates, ratings, the meta line,
 // summaries and the placeholder colour. The catalogue module only checks the file's outline, so every
 // field of a title is read here with a default and every picture address is checked before use.
-import { esRegistro, normal } from '../../nucleo/ayudas';
+import { esRegistro, normal } from '../../nucleo/limpiar';
 
 export interface Calificacion {
   fuente: string;

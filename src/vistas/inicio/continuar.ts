@@ -1,6 +1,6 @@
 // What other apps report as being played: the host's list cleaned, and the progress and time left of
 // an item, as the continue-watching row shows them.
-import { esRegistro, textoDe as texto } from '../../nucleo/ayudas';
+import { esRegistro, textoDe as texto } from '../../nucleo/limpiar';
 
 /** An item the host reports as being played in another app, cleaned. */
 export interface ItemSeguir {

@@ -1,7 +1,8 @@
 // Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
 // what was left half-watched in other apps, the maker's services, recommended official apps and the
 // quick tools, and a footer.
-import { el, intentar, json, textoDe } from '../../nucleo/ayudas';
+import { el } from '../../nucleo/dom';
+import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
 import type { Herramienta, Servicio } from '../../datos';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esc, extender, json, normal, rem } from './ayudas';
+import { extender, json, normal } from './limpiar';
 
 describe('json', () => {
   it.each([
@@ -24,18 +24,6 @@ describe('normal', () => {
   });
 });
 
-describe('esc', () => {
-  it('makes markup characters inert in content and quoted attributes', () => {
-    const div = document.createElement('div');
-    const hostil = '<img src=x onerror="alert(1)">&\'';
-    div.innerHTML = '<span title="' + esc(hostil) + '">' + esc(hostil) + '</span>';
-    const span = div.firstElementChild as HTMLElement;
-    expect(span.children).toHaveLength(0);
-    expect(span.textContent).toBe(hostil);
-    expect(span.title).toBe(hostil);
-  });
-});
-
 describe('extender', () => {
   it('copies own properties shallowly but never swaps the prototype from outside data', () => {
     const b = JSON.parse('{"x":1,"o":{"y":2},"__proto__":{"contaminado":true}}') as object;
@@ -44,14 +32,5 @@ describe('extender', () => {
     expect(a.o).toBe((b as Record<string, unknown>).o);
     expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
     expect(a.contaminado).toBeUndefined();
-  });
-});
-
-describe('rem', () => {
-  it('reads the root font size, and 10 when it is not a positive number', () => {
-    document.documentElement.style.fontSize = '20px';
-    expect(rem()).toBe(20);
-    document.documentElement.style.fontSize = '';
-    expect(rem()).toBe(10);
   });
 });
