@@ -5,6 +5,7 @@
 import { tocarCampana } from './campana';
 import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
+import { monotono } from '../nucleo/tiempo';
 
 const LETRAS = ['N', 'u', 'b', 'e', 't', 'a'];
 const QUIETA_MS = 3100;
@@ -21,11 +22,6 @@ let temporizadores: number[] = [];
 let cuadros: number[] = [];
 // Borrowed for the chime and only let go of at the end: the engine is the navigation sounds' own.
 let motor: AudioContext | null = null;
-
-// Monotonic: a TV's wall clock jumps when it syncs at boot, which is exactly when this runs.
-function ahora(): number {
-  return typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
-}
 
 /** Runs a caller's callback; whatever it throws stays here, so the animation always ends. */
 function llamar(f: (() => void) | null): void {
@@ -96,7 +92,7 @@ function quieta(inicio: number, fin: number): void {
   llamar(q);
   // The still work may have ended the animation itself.
   if (!capa) return;
-  const restante = Math.max(0, fin - (ahora() - inicio));
+  const restante = Math.max(0, fin - (monotono() - inicio));
   dosCuadros(() => {
     if (restante > 0) esperar(restante, saltar);
     else saltar();
@@ -122,7 +118,8 @@ function campana(): void {
  */
 function mostrar(terminar?: () => void, quietaCb?: () => void): void {
   if (capa) saltar();
-  const inicio = ahora();
+  // Monotonic: a TV's wall clock jumps when it syncs at boot, which is exactly when this runs.
+  const inicio = monotono();
   alTerminar = terminar || null;
   alQuieta = quietaCb || null;
   let reducida = false;

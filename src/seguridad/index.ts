@@ -8,6 +8,7 @@ import { mdiBackspaceOutline } from '@mdi/js';
 import type { Modal } from '../componentes/modal';
 import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
+import { monotono } from '../nucleo/tiempo';
 import type { Enfocable } from '../nucleo/tipos';
 
 /** Put before the digits when they are digested. Fixed for good: a change would void every stored PIN. */
@@ -45,10 +46,6 @@ export function huellaPin(digitos: string): string {
 // the box sleeps, and waking up would find it still open. Each clock catches the other's fault.
 let hastaReloj = 0;
 let hastaMonotono = 0;
-
-function monotono(): number {
-  return typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
-}
 
 function abierto(): boolean {
   if (!tienePin()) return true;

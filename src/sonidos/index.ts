@@ -2,6 +2,7 @@
 // the frame of the key press instead of after a media element has buffered. Devices without an engine
 // (or that cannot decode a file) fall back to a media element per play.
 import { L } from '../nucleo/espacio';
+import { monotono } from '../nucleo/tiempo';
 
 /** The twelve sounds, in the order they are loaded; each is the file "sonidos/" + name + ".wav". */
 export const SONIDOS = [
@@ -53,11 +54,6 @@ function direccion(nombre: NombreSonido): string {
   return 'sonidos/' + nombre + '.wav';
 }
 
-// Monotonic: the wall clock of a TV jumps when it syncs after boot, which would mute arrows for as long.
-function ahora(): number {
-  return typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
-}
-
 function contexto(): AudioContext | null {
   if (motor || sinMotor) return motor;
   try {
@@ -101,7 +97,8 @@ function tocar(nombre: NombreSonido): void {
   contador++;
   try {
     if (L.estado.prefs.sonidosNav === false) return;
-    const t = ahora();
+    // Monotonic: the wall clock of a TV jumps when it syncs after boot, which would mute arrows for as long.
+    const t = monotono();
     const antes = ultimaVez[nombre];
     if (LIMITADOS[nombre] && antes !== undefined && t - antes < INTERVALO_MS) return;
     ultimaVez[nombre] = t;
