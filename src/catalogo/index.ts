@@ -4,14 +4,13 @@
 import {
   detalleGuardado,
   direccion,
-  entero,
   leerDetalle,
   limpiarCatalogo,
   type DetalleSerie,
   type EstadoCatalogo,
   type Titulo,
 } from './limpiar';
-import { esRegistro } from '../nucleo/limpiar';
+import { enteroEntre, esRegistro } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 
 export * from './limpiar';
@@ -162,7 +161,7 @@ function imagenes(): boolean {
  * from TVmaze. Rejects with "HTTP <status>", "tiempo" or "error"; a failure stores nothing.
  */
 function detalleSerie(numero: number): Promise<DetalleSerie> {
-  if (entero(numero, 1, 1e9) === null) return Promise.reject(new Error('error'));
+  if (enteroEntre(numero, 1, 1e9) === null) return Promise.reject(new Error('error'));
   const clave = 'tv' + numero;
   let guardada = detalles.get(clave);
   if (!guardada) {

@@ -1,6 +1,6 @@
 // The catalogue's records and their cleaning: the file and TVmaze's answers are outside input, so every
 // field is checked, cut to its length and dropped when unsafe. Pure: values in, records out.
-import { esRegistro } from '../nucleo/limpiar';
+import { enteroEntre, esRegistro } from '../nucleo/limpiar';
 
 /** Where a picture of a title comes from; every address is https and safe to set as a property. */
 export interface Imagenes {
@@ -124,10 +124,6 @@ export function direccion(v: unknown): string | null {
   return typeof v === 'string' && /^https:\/\/[^\s"'()<>]+$/.test(v) && v.length <= 600 ? v : null;
 }
 
-export function entero(v: unknown, min: number, max: number): number | null {
-  return typeof v === 'number' && Math.floor(v) === v && v >= min && v <= max ? v : null;
-}
-
 function fecha(v: unknown): string | null {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null;
 }
@@ -154,7 +150,7 @@ function comunes(r: Record<string, unknown>, id: string): Omit<TituloBase, 'dura
   return {
     id,
     titulo: texto(r.titulo, 150),
-    anio: entero(r.anio, 1870, 2200),
+    anio: enteroEntre(r.anio, 1870, 2200),
     estreno: fecha(r.estreno),
     generos: textos(r.generos, 8, 40),
     url: direccion(r.url),
@@ -173,7 +169,7 @@ function limpiarTitulo(v: unknown, id: string): Titulo | null {
     const p: Pelicula = {
       ...base,
       tipo: 'pelicula',
-      duracion: entero(v.duracion, 1, 1500),
+      duracion: enteroEntre(v.duracion, 1, 1500),
       original: textoONulo(v.original, 150),
       descripcion: textoONulo(v.descripcion, 400),
       estrenoMexico: fecha(v.estrenoMexico),
@@ -186,9 +182,9 @@ function limpiarTitulo(v: unknown, id: string): Titulo | null {
       imdb: typeof v.imdb === 'string' && /^tt\d{1,12}$/.test(v.imdb) ? v.imdb : null,
       wikipedia: textoONulo(v.wikipedia, 200),
     };
-    const visitas = entero(v.visitas, 0, 1e12);
+    const visitas = enteroEntre(v.visitas, 0, 1e12);
     if (visitas !== null) p.visitas = visitas;
-    const metacritic = entero(v.metacritic, 0, 100);
+    const metacritic = enteroEntre(v.metacritic, 0, 100);
     if (metacritic !== null) p.metacritic = metacritic;
     return p;
   }
@@ -197,8 +193,8 @@ function limpiarTitulo(v: unknown, id: string): Titulo | null {
     return {
       ...base,
       tipo: 'serie',
-      duracion: entero(v.duracion, 1, 1500),
-      tvmaze: entero(v.tvmaze, 1, 1e9),
+      duracion: enteroEntre(v.duracion, 1, 1500),
+      tvmaze: enteroEntre(v.tvmaze, 1, 1e9),
       fin: fecha(v.fin),
       estado: texto(v.estado, 30),
       calificacion: nota ? (v.calificacion as number) : null,
@@ -206,7 +202,7 @@ function limpiarTitulo(v: unknown, id: string): Titulo | null {
       canal: texto(v.canal, 60),
       sinopsis: texto(v.sinopsis, 1500),
       sinopsisIdioma: texto(v.sinopsisIdioma, 10),
-      peso: entero(v.peso, 0, 100),
+      peso: enteroEntre(v.peso, 0, 100),
     };
   }
   return null;
@@ -251,11 +247,11 @@ export function leerDetalle(v: unknown): DetalleSerie {
   const emb = esRegistro(v) && esRegistro(v._embedded) ? v._embedded : {};
   const temporadas: Temporada[] = [];
   for (const t of Array.isArray(emb.seasons) ? emb.seasons : []) {
-    const numero = esRegistro(t) ? entero(t.number, 0, 10000) : null;
+    const numero = esRegistro(t) ? enteroEntre(t.number, 0, 10000) : null;
     if (!esRegistro(t) || numero === null) continue;
     temporadas.push({
       numero,
-      episodios: entero(t.episodeOrder, 0, 100000),
+      episodios: enteroEntre(t.episodeOrder, 0, 100000),
       inicio: fecha(t.premiereDate),
       fin: fecha(t.endDate),
     });
@@ -273,8 +269,8 @@ export function leerDetalle(v: unknown): DetalleSerie {
     ? {
         titulo: texto(p.name, 150),
         fecha: fecha(p.airdate),
-        temporada: entero(p.season, 0, 10000),
-        numero: entero(p.number, 0, 100000),
+        temporada: enteroEntre(p.season, 0, 10000),
+        numero: enteroEntre(p.number, 0, 100000),
       }
     : null;
   return { temporadas, reparto, proximo };

@@ -75,16 +75,6 @@ describe('app art', () => {
     expect(forma(arte).letra).toBe('N');
   });
 
-  it.each([
-    ['', '?'],
-    ['   ', '?'],
-    [' ñu', 'Ñ'],
-    ['😀 Risa', '😀'],
-  ])('the letter of %j is %s', async (nombre, letra) => {
-    const L = await cargar([]);
-    expect(forma(L.arteApp({ paquete: 'x', nombre })).letra).toBe(letra);
-  });
-
   it('tints with the catalogue colour, the default, or at once with a cached edge colour', async () => {
     const L = await cargar([CON_BANNER], { bordes: { '/icono/a%20b.png': '#336699' } });
     expect(L.arteApp({ paquete: 'x', nombre: 'X' }).style.backgroundColor).toBe('rgb(42, 53, 80)');

@@ -1,7 +1,7 @@
 // The art of an app on its tile: the TV banner, the icon on the ground of its own edge colour, a
 // catalogue logo, or the initial letter, each falling back to the next when its picture fails.
-import { el } from '../nucleo/dom';
-import { extender } from '../nucleo/limpiar';
+import { el, texto } from '../nucleo/dom';
+import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 
@@ -39,11 +39,7 @@ function imagen(url: string, alFallar: () => void): HTMLImageElement {
 function letra(arte: HTMLElement, nombre: string): void {
   arte.className = 'app-arte app-arte--letra';
   arte.textContent = '';
-  // Array.from keeps a character outside the basic plane (an emoji) whole.
-  const primera = Array.from(String(nombre || '').trim())[0];
-  const e = el('span', 'app-arte-letra');
-  e.textContent = primera ? primera.toUpperCase() : '?';
-  arte.append(e);
+  arte.append(texto('span', 'app-arte-letra', inicialDe(nombre)));
 }
 
 function icono(arte: HTMLElement, item: ItemApp, url: string, externo: boolean): void {

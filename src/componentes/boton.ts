@@ -1,6 +1,6 @@
 // Buttons: one focusable control in a handful of looks, from the brand-blue main action to the pill of
 // a filter row.
-import { el } from '../nucleo/dom';
+import { dibujoDe, el } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -32,10 +32,6 @@ const CLASES: Record<string, string> = {
   peligro: 'boton--secundario boton--peligro',
 };
 
-function dibujo(nombre: string): string {
-  return (L.icono as Partial<Record<string, string>>)[nombre] || '';
-}
-
 /**
  * A button (`boton`, `enfocable`, out of the tab order): an optional icon and the label `boton-texto`.
  * It has no options hook. A disabled one stays focusable so its reason can be shown.
@@ -50,7 +46,7 @@ function PrimaryButton(o: OpcionesBoton = {}): HTMLButtonElement & Enfocable {
   b.type = 'button';
   b.tabIndex = -1;
   b.setAttribute('data-clave', o.clave !== undefined ? o.clave : 'btn:' + texto);
-  if (o.icono) b.innerHTML = dibujo(o.icono);
+  if (o.icono) b.innerHTML = dibujoDe(o.icono);
   const etiqueta = el('span', 'boton-texto');
   etiqueta.textContent = texto;
   b.append(etiqueta);

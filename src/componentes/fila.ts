@@ -1,5 +1,5 @@
 // Rows, grids and settings rows: how cards and controls are laid out on every screen.
-import { el } from '../nucleo/dom';
+import { dibujoDe, el, texto } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -15,20 +15,6 @@ export interface OpcionesFila {
   /** Markup, escaped by the caller, shown in a dashed box when there are no cards. */
   vacio?: string;
   id?: string;
-}
-
-function texto<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  clase: string,
-  t: string,
-): HTMLElementTagNameMap[K] {
-  const e = el(tag, clase);
-  e.textContent = t;
-  return e;
-}
-
-function dibujo(nombre: string): string {
-  return (L.icono as Partial<Record<string, string>>)[nombre] || '';
 }
 
 /**
@@ -98,7 +84,7 @@ function SettingsRow(o: OpcionesFilaAjuste): HTMLButtonElement & Enfocable {
   b.type = 'button';
   b.tabIndex = -1;
   if (o.clave !== undefined) b.setAttribute('data-clave', o.clave);
-  if (o.icono) b.append(el('span', 'fila-ajuste-icono', dibujo(o.icono)));
+  if (o.icono) b.append(el('span', 'fila-ajuste-icono', dibujoDe(o.icono)));
   const textos = el('span', 'fila-ajuste-textos');
   textos.append(texto('span', 'fila-ajuste-titulo', o.titulo));
   if (o.desc) textos.append(texto('span', 'fila-ajuste-desc', o.desc));
@@ -107,7 +93,7 @@ function SettingsRow(o: OpcionesFilaAjuste): HTMLButtonElement & Enfocable {
     b.append(texto('span', 'fila-ajuste-valor', String(o.valor)));
   }
   if (!o.soloInfo) {
-    const flecha = el('span', 'fila-ajuste-flecha', dibujo('flecha'));
+    const flecha = el('span', 'fila-ajuste-flecha', dibujoDe('flecha'));
     flecha.setAttribute('aria-hidden', 'true');
     b.append(flecha);
   }

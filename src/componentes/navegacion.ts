@@ -1,8 +1,8 @@
 // The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
 // icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
 // the opening stutter, so a repaint that finds nothing changed only moves the current mark.
-import { el } from '../nucleo/dom';
-import { extender } from '../nucleo/limpiar';
+import { el, texto } from '../nucleo/dom';
+import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -67,18 +67,6 @@ function item(clave: string, clase?: string): HTMLButtonElement & Enfocable {
   return b;
 }
 
-function texto(clase: string, t: string): HTMLElement {
-  const e = el('span', clase);
-  e.textContent = t;
-  return e;
-}
-
-function inicial(nombre: string): HTMLElement {
-  // Array.from keeps a character outside the basic plane (an emoji) whole.
-  const primera = Array.from(String(nombre || '').trim())[0];
-  return texto('nav-inicial', primera ? primera.toUpperCase() : '?');
-}
-
 function iconoApp(app: AppHost): HTMLElement {
   const caja = el('span', 'nav-icono nav-icono--app');
   const img = el('img', 'nav-app-img');
@@ -87,7 +75,7 @@ function iconoApp(app: AppHost): HTMLElement {
   img.onerror = () => {
     img.onerror = null;
     caja.textContent = '';
-    caja.append(inicial(app.nombre));
+    caja.append(texto('span', 'nav-inicial', inicialDe(app.nombre)));
   };
   img.src = L.urlIcono(app);
   caja.append(img);
@@ -112,7 +100,10 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
     const perfil = item('nav:perfil', 'nav-perfil');
     perfil.setAttribute('aria-label', 'Mi perfil: ' + saludo);
     const textos = el('span', 'nav-perfil-textos');
-    textos.append(texto('nav-perfil-nombre', saludo), texto('nav-perfil-sub', 'Nubeta OS · Editar perfil'));
+    textos.append(
+      texto('span', 'nav-perfil-nombre', saludo),
+      texto('span', 'nav-perfil-sub', 'Nubeta OS · Editar perfil'),
+    );
     perfil.append(L.Avatar(null, 'avatar--menu'), textos);
     perfil._activar = () => {
       L.editarPerfil();
@@ -123,7 +114,7 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
     const nuevos = new Map<string, Enfocable>();
     for (const d of o.destinos) {
       const b = item('nav:' + d.id);
-      b.append(el('span', 'nav-icono', L.icono[d.icono] || ''), texto('nav-texto', d.texto));
+      b.append(el('span', 'nav-icono', L.icono[d.icono] || ''), texto('span', 'nav-texto', d.texto));
       if (d.id === actual) b.classList.add('actual');
       b._activar = () => o.alElegir(d.id);
       nuevos.set(d.id, b);
@@ -131,13 +122,14 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
     }
     lista.append(
       texto(
+        'span',
         'nav-seccion',
         favoritas.length ? 'Favoritas' : 'Mantén OK en una app para agregarla a favoritas',
       ),
     );
     for (const app of favoritas) {
       const b = item('navfav:' + app.paquete, 'nav-fav');
-      b.append(iconoApp(app), texto('nav-texto', app.nombre));
+      b.append(iconoApp(app), texto('span', 'nav-texto', app.nombre));
       b._activar = (e) => o.alAbrirApp(app.paquete, e);
       lista.append(b);
     }

@@ -1,6 +1,6 @@
 // Cards: the focusable tile every row, grid and view is made of, and its app flavour. A card's picture
 // surface (`tarjeta-sup`) is what scales and glows on focus and what the focus engine measures.
-import { el, esc } from '../nucleo/dom';
+import { dibujoDe, el, esc, texto } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -35,10 +35,6 @@ export interface OpcionesTarjeta {
 /** Status chip kinds, by the colour of their dot. */
 export const TIPOS_ESTADO = ['neutro', 'ok', 'fav', 'carga', 'alerta'] as const;
 export type TipoEstado = (typeof TIPOS_ESTADO)[number];
-
-function icono(nombre: string): string {
-  return (L.icono as Partial<Record<string, string>>)[nombre] || '';
-}
 
 /**
  * A card (`tarjeta`, `enfocable`, `tarjeta--<variante>`, role button, out of the tab order): a surface
@@ -113,12 +109,6 @@ export interface OpcionesAppCard {
   alOpciones?: Gancho;
 }
 
-function texto(clase: string, contenido: string): HTMLElement {
-  const e = el('div', clase);
-  e.textContent = contenido;
-  return e;
-}
-
 function tarjetaCatalogo(item: ItemApp, o: OpcionesAppCard, instalada: boolean): Enfocable {
   const conTienda = L.estado.hayTienda;
   const bloque = el('div', 'catalogo');
@@ -134,10 +124,10 @@ function tarjetaCatalogo(item: ItemApp, o: OpcionesAppCard, instalada: boolean):
         ? estadoHtml('No instalada', 'neutro')
         : estadoHtml('Sin tienda de apps', 'alerta'),
   );
-  pie.append(texto('catalogo-accion', instalada ? 'Abrir' : 'Instalar'));
+  pie.append(texto('div', 'catalogo-accion', instalada ? 'Abrir' : 'Instalar'));
   textos.append(
-    texto('catalogo-nombre', item.nombre),
-    texto('catalogo-desc', item.desc || item.cat || ''),
+    texto('div', 'catalogo-nombre', item.nombre),
+    texto('div', 'catalogo-desc', item.desc || item.cat || ''),
     pie,
   );
   bloque.append(marco, textos);
@@ -175,7 +165,7 @@ function AppCard(item: ItemApp, o: OpcionesAppCard = {}): Enfocable {
   t.classList.add('tarjeta--app');
   if (instalada && L.esFavorita(item.paquete)) {
     // Beside the art rather than in it: the art clears itself when it falls back to another form.
-    const estrella = el('span', 'tarjeta-estrella', icono('estrella'));
+    const estrella = el('span', 'tarjeta-estrella', dibujoDe('estrella'));
     estrella.setAttribute('aria-hidden', 'true');
     t.querySelector('.tarjeta-caja')!.append(estrella);
   }

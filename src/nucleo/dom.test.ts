@@ -1,5 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { esc, rem } from './dom';
+import { $, dibujoDe, el, esc, rem, texto } from './dom';
+import { L } from './espacio';
+
+describe('el and texto', () => {
+  it('gives el its class and markup, and texto its text as text only', () => {
+    const caja = el('div', 'a b', '<b>negrita</b>');
+    expect([caja.tagName, caja.className, caja.children.length]).toEqual(['DIV', 'a b', 1]);
+    expect(el('span').className).toBe('');
+    const t = texto('span', 'nota', '<img src=x onerror="alert(1)">');
+    expect([t.tagName, t.className, t.children.length, t.textContent]).toEqual([
+      'SPAN',
+      'nota',
+      0,
+      '<img src=x onerror="alert(1)">',
+    ]);
+  });
+
+  it('finds a page element by id, and null when there is none', () => {
+    document.body.innerHTML = '<p id="aqui"></p>';
+    expect($('aqui')).toBe(document.body.firstElementChild);
+    expect($('no-esta')).toBeNull();
+  });
+});
 
 describe('esc', () => {
   it('makes markup characters inert in content and quoted attributes', () => {
@@ -10,6 +32,15 @@ describe('esc', () => {
     expect(span.children).toHaveLength(0);
     expect(span.textContent).toBe(hostil);
     expect(span.title).toBe(hostil);
+  });
+});
+
+describe('dibujoDe', () => {
+  it('gives the markup of a known icon and the empty text for any other name', () => {
+    Object.assign(L, { icono: { flecha: '<svg class="icono"></svg>' } });
+    expect(dibujoDe('flecha')).toBe('<svg class="icono"></svg>');
+    expect(dibujoDe('no-existe')).toBe('');
+    expect(dibujoDe('')).toBe('');
   });
 });
 

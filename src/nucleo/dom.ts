@@ -1,4 +1,5 @@
 // The DOM helpers every module imports directly. They never throw on outside input.
+import { L } from './espacio';
 
 /** The page element with that id, or null. */
 export function $(id: string): HTMLElement | null {
@@ -17,6 +18,17 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/** A new element holding `t` as text, never as markup. */
+export function texto<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  clase: string,
+  t: string,
+): HTMLElementTagNameMap[K] {
+  const e = el(tag, clase);
+  e.textContent = t;
+  return e;
+}
+
 const REFERENCIAS: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -28,6 +40,15 @@ const REFERENCIAS: Record<string, string> = {
 /** The text made safe for element content and for quoted attribute values of built markup. */
 export function esc(texto: string): string {
   return String(texto).replace(/[&<>"']/g, (c) => REFERENCIAS[c]);
+}
+
+/**
+ * The markup of the icon of that name from the icon set on `L`, or the empty text for a name the set
+ * does not have: component options name icons with any text.
+ */
+export function dibujoDe(nombre: string): string {
+  const dibujos: Partial<Record<string, string>> = L.icono;
+  return dibujos[nombre] || '';
 }
 
 /** One rem in pixels (the root font size); 10 when it cannot be read. */

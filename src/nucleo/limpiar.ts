@@ -58,3 +58,22 @@ export function textoDe(v: unknown): string {
 export function esRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** The value when it is a finite number, else `d` (null unless given): for fields of outside records. */
+export function numeroDe(v: unknown): number | null;
+export function numeroDe(v: unknown, d: number): number;
+export function numeroDe(v: unknown, d: number | null = null): number | null {
+  return typeof v === 'number' && isFinite(v) ? v : d;
+}
+
+/** The value when it is a whole number from `min` to `max` (both included), else null. */
+export function enteroEntre(v: unknown, min: number, max: number): number | null {
+  return typeof v === 'number' && Math.floor(v) === v && v >= min && v <= max ? v : null;
+}
+
+/** The first character of a name, upper-cased, for a letter drawn in place of a picture; "?" for no name. */
+export function inicialDe(nombre: unknown): string {
+  // Array.from keeps a character outside the basic plane (an emoji) whole.
+  const primera = Array.from(String(nombre || '').trim())[0];
+  return primera ? primera.toUpperCase() : '?';
+}

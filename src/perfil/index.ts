@@ -1,7 +1,7 @@
 // The profile of the person who uses the TV: a name and an avatar, kept inside the preferences. The
 // avatar is the logo mark on a round coloured ground, dressed with accessories drawn as vector art from
 // the tables below; nothing from storage ever reaches the markup of a drawing.
-import { el } from '../nucleo/dom';
+import { el, texto } from '../nucleo/dom';
 import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, Perfil } from '../nucleo/tipos';
@@ -199,12 +199,6 @@ function Avatar(p?: Perfil | null, clase?: string): HTMLElement {
   return raiz;
 }
 
-function etiqueta(texto: string): HTMLElement {
-  const e = el('div', 'perfil-etiqueta');
-  e.textContent = texto;
-  return e;
-}
-
 /**
  * Opens the "Mi perfil" dialog on a working copy of the profile; only "Guardar" stores it (and then
  * announces "perfil"). Returns the dialog's handle, so a caller can raise it above its own layer.
@@ -299,9 +293,9 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
   pintarColores();
   pintarAccesorios();
 
-  const grupo = (texto: string, cuerpo: HTMLElement): HTMLElement => {
+  const grupo = (nombre: string, cuerpo: HTMLElement): HTMLElement => {
     const g = el('div', 'perfil-grupo');
-    g.append(etiqueta(texto), cuerpo);
+    g.append(texto('div', 'perfil-etiqueta', nombre), cuerpo);
     return g;
   };
   ajustes.append(grupo('Tu nombre', caja), grupo('Color', colores), grupo('Accesorios', accesorios));

@@ -1,18 +1,7 @@
 // The pictures and text blocks that the Cinema view's cards, banner and detail page share. Catalogue
 // texts go in as text and picture addresses through DOM properties, never into markup or CSS text.
-import { el } from '../../nucleo/dom';
+import { el, texto } from '../../nucleo/dom';
 import { calificacion, fondoDe, meta, resumen, tono, type TituloCine } from './formato';
-
-/** An element holding `t` as text. */
-export function texto<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  clase: string,
-  t: string,
-): HTMLElementTagNameMap[K] {
-  const e = el(tag, clase);
-  e.textContent = t;
-  return e;
-}
 
 /** Paints the title's placeholder colour as the element's background; built from numbers only. */
 export function ponerDegradado(e: HTMLElement, titulo: string): void {

@@ -1,10 +1,10 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
-import { el } from '../../nucleo/dom';
-import { esRegistro, textoDe as cadena } from '../../nucleo/limpiar';
+import { el, texto } from '../../nucleo/dom';
+import { esRegistro, numeroDe, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
-import { artePoster, fondo, lineaMeta, parrafoResumen, texto } from './arte';
+import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
 import { calificacion, fecha, resumen, sinRepetidos, textoCalificacion, type TituloCine } from './formato';
 
 /** What the detail page needs of the catalogue module. */
@@ -23,10 +23,6 @@ function negrita(t: string): HTMLElement {
 
 function chip(t: string): HTMLElement {
   return texto('span', 'cine-chip', t);
-}
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' && isFinite(v) ? v : null;
 }
 
 function chips(t: TituloCine, locale: string): HTMLElement {
@@ -78,14 +74,19 @@ function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
   const proximo = esRegistro(r.proximo) ? r.proximo : null;
   if (proximo) {
     const p = el('p', 'cine-dato');
-    const partes = [' T', String(num(proximo.temporada) ?? '?'), ' E', String(num(proximo.numero) ?? '?')];
+    const partes = [
+      ' T',
+      String(numeroDe(proximo.temporada) ?? '?'),
+      ' E',
+      String(numeroDe(proximo.numero) ?? '?'),
+    ];
     const cuando = fecha(cadena(proximo.fecha), locale);
     if (cuando) partes.push(' · ', cuando);
     p.append(negrita('Próximo episodio:'), document.createTextNode(partes.join('')));
     e.append(p);
   }
   const temporadas = (Array.isArray(r.temporadas) ? r.temporadas : []).filter(
-    (s): s is Record<string, unknown> => esRegistro(s) && num(s.numero) !== null,
+    (s): s is Record<string, unknown> => esRegistro(s) && numeroDe(s.numero) !== null,
   );
   if (temporadas.length) {
     const n = temporadas.length;
@@ -93,8 +94,8 @@ function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
     const lista = el('div', 'cine-chips cine-temporadas');
     for (const s of temporadas.slice(-MAX_TEMPORADAS)) {
       const c = el('span', 'cine-chip');
-      c.append(negrita(['T', String(num(s.numero))].join('')));
-      const episodios = num(s.episodios);
+      c.append(negrita(['T', String(numeroDe(s.numero))].join('')));
+      const episodios = numeroDe(s.episodios);
       const partes: string[] = [];
       if (episodios !== null) partes.push(' ', String(episodios), ' ep.');
       const inicio = /^\d{4}/.exec(cadena(s.inicio));

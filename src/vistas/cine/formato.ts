@@ -1,7 +1,7 @@
 // What the Cinema view reads from a catalogue title and how it words it: dates, ratings, the meta line,
 // summaries and the placeholder colour. The catalogue module only checks the file's outline, so every
 // field of a title is read here with a default and every picture address is checked before use.
-import { esRegistro, normal } from '../../nucleo/limpiar';
+import { esRegistro, normal, numeroDe } from '../../nucleo/limpiar';
 
 export interface Calificacion {
   fuente: string;
@@ -38,10 +38,6 @@ function texto(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-function numero(v: unknown): number | null {
-  return typeof v === 'number' && isFinite(v) ? v : null;
-}
-
 function textos(v: unknown): string[] {
   return Array.isArray(v) ? v.map(texto).filter((s) => s !== '') : [];
 }
@@ -64,7 +60,7 @@ export function leerTitulo(id: string, v: unknown): TituloCine | null {
       if (fuente && valor) calificaciones.push({ fuente, valor });
     }
   }
-  const anio = numero(v.anio);
+  const anio = numeroDe(v.anio);
   return {
     id,
     tipo: v.tipo === 'serie' ? 'serie' : 'pelicula',
@@ -74,15 +70,15 @@ export function leerTitulo(id: string, v: unknown): TituloCine | null {
     estreno: texto(v.estreno),
     estrenoMexico: texto(v.estrenoMexico),
     anio: anio !== null ? Math.round(anio) : null,
-    duracion: numero(v.duracion),
+    duracion: numeroDe(v.duracion),
     generos: textos(v.generos),
     director: textos(v.director),
     calificaciones,
-    calificacion: numero(v.calificacion),
+    calificacion: numeroDe(v.calificacion),
     estado: texto(v.estado),
     canal: texto(v.canal),
     sinopsis: texto(v.sinopsis),
-    tvmaze: numero(v.tvmaze),
+    tvmaze: numeroDe(v.tvmaze),
     poster: direccionSegura(v.poster),
     posterGrande: direccionSegura(v.posterGrande),
     fondo: direccionSegura(v.fondo),

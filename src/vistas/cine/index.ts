@@ -1,11 +1,11 @@
 // Cinema and series: the catalogue of films and series to browse, information only. A wide banner
 // rotates through highlighted titles, one row of posters follows per catalogue section, and each title
 // opens a full-screen detail page. Nothing here plays or opens anything outside the launcher.
-import { el, esc } from '../../nucleo/dom';
+import { el, esc, texto } from '../../nucleo/dom';
 import { esRegistro } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
-import { artePoster, fondo, lineaMeta, parrafoResumen, texto } from './arte';
+import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
 import { abrirDetalle } from './detalle';
 import { fecha, fechaCorta, hoy, leerTitulo, type TituloCine } from './formato';
 

@@ -1,6 +1,6 @@
 // What other apps report as being played: the host's list cleaned, and the progress and time left of
 // an item, as the continue-watching row shows them.
-import { esRegistro, textoDe as texto } from '../../nucleo/limpiar';
+import { esRegistro, numeroDe, textoDe as texto } from '../../nucleo/limpiar';
 
 /** An item the host reports as being played in another app, cleaned. */
 export interface ItemSeguir {
@@ -13,10 +13,6 @@ export interface ItemSeguir {
   demoArte: string;
 }
 
-function numero(v: unknown): number {
-  return typeof v === 'number' && isFinite(v) ? v : 0;
-}
-
 /** The host's answer as clean items; items without a title are dropped. */
 export function limpiarSeguir(v: unknown): ItemSeguir[] {
   if (!Array.isArray(v)) return [];
@@ -27,8 +23,8 @@ export function limpiarSeguir(v: unknown): ItemSeguir[] {
       id: texto(x.id) || String(x.id === undefined ? '' : x.id),
       paquete: texto(x.paquete),
       titulo: texto(x.titulo),
-      posicion: numero(x.posicion),
-      duracion: numero(x.duracion),
+      posicion: numeroDe(x.posicion, 0),
+      duracion: numeroDe(x.duracion, 0),
       arte: texto(x.arte),
       demoArte: texto(x.demoArte),
     });
