@@ -12,6 +12,7 @@ import {
 } from './limpiar';
 import { enteroEntre, esRegistro } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
+import { pedirJson } from '../nucleo/red';
 
 export * from './limpiar';
 
@@ -28,41 +29,11 @@ function puedePedir(): boolean {
   return typeof fetch === 'function';
 }
 
-const MOTIVO = /^(HTTP \d+|formato)$/;
-
 /** The answer's JSON, or a rejection with the reason: "HTTP <status>", "formato", "tiempo" or "error". */
 function pedir(url: string, limite: number): Promise<unknown> {
-  return new Promise((resolver, rechazar) => {
-    const corte = typeof AbortController === 'function' ? new AbortController() : null;
-    let hecho = false;
-    const reloj = setTimeout(() => {
-      hecho = true;
-      if (corte) corte.abort();
-      rechazar(new Error('tiempo'));
-    }, limite);
-    const fin = (f: () => void) => {
-      if (hecho) return;
-      hecho = true;
-      clearTimeout(reloj);
-      f();
-    };
-    try {
-      fetch(url, { cache: 'no-cache', signal: corte ? corte.signal : undefined })
-        .then((r) => {
-          if (!r.ok) throw new Error('HTTP ' + r.status);
-          return (r.json() as Promise<unknown>).catch(() => {
-            throw new Error('formato');
-          });
-        })
-        .then(
-          (v) => fin(() => resolver(v)),
-          // A network failure's own message ("Failed to fetch") is not a reason the user can act on.
-          (e: unknown) =>
-            fin(() => rechazar(e instanceof Error && MOTIVO.test(e.message) ? e : new Error('error'))),
-        );
-    } catch {
-      fin(() => rechazar(new Error('error')));
-    }
+  return pedirJson(url, { limite, cache: 'no-cache' }).then((r) => {
+    if (!r.ok) throw new Error(r.motivo);
+    return r.valor;
   });
 }
 

@@ -33,7 +33,7 @@ function red(url: string, init?: RequestInit): Promise<unknown> {
   }
   const ok = !('estado' in r) || (r.estado >= 200 && r.estado < 300);
   const texto = 'archivo' in r ? JSON.stringify(r.archivo) : 'texto' in r ? r.texto : '';
-  return Promise.resolve({ ok, status: ok ? 200 : 500, text: () => Promise.resolve(texto) });
+  return Promise.resolve({ ok, status: ok ? 200 : 500, json: () => Promise.resolve(texto).then(JSON.parse) });
 }
 
 async function cargar(

@@ -6,6 +6,7 @@ import type { Modal } from '../componentes/modal';
 import { el, esc } from '../nucleo/dom';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
+import { pedirJson } from '../nucleo/red';
 import type { VersionRemota } from '../nucleo/tipos';
 
 /** The file on the maker's site, unless the page sets `NUBETA_CONTENIDO_URL` before this module loads. */
@@ -82,22 +83,8 @@ function conMarca(direccion: string): string {
 
 /** The parsed answer, or undefined on any failure: no network, an error status, the time limit, not JSON. */
 async function pedir(direccion: string): Promise<unknown> {
-  const control = typeof AbortController === 'function' ? new AbortController() : null;
-  let vencido = false;
-  const reloj = window.setTimeout(() => {
-    vencido = true;
-    if (control) control.abort();
-  }, LIMITE_MS);
-  try {
-    const r = await fetch(direccion, { cache: 'no-store', signal: control ? control.signal : undefined });
-    if (!r.ok || vencido) return undefined;
-    const texto = await r.text();
-    return vencido ? undefined : json<unknown>(texto, undefined);
-  } catch {
-    return undefined;
-  } finally {
-    clearTimeout(reloj);
-  }
+  const r = await pedirJson(direccion, { limite: LIMITE_MS, cache: 'no-store' });
+  return r.ok ? r.valor : undefined;
 }
 
 /**
