@@ -5,10 +5,7 @@ import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import type { NombreIcono } from './iconos';
-import type { tarjeta } from './tarjeta';
-
-/** A status chip kind, as the chip markup takes it. */
-export type TipoEstado = Parameters<typeof tarjeta.estadoHtml>[1];
+import type { TipoEstado } from './tarjeta';
 
 /** One button of a dialog, in the order given. */
 export interface BotonModal {
