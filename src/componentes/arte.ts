@@ -1,6 +1,6 @@
 // The art of an app on its tile: the TV banner, the icon on the ground of its own edge colour, a
 // catalogue logo, or the initial letter, each falling back to the next when its picture fails.
-import { el, texto } from '../nucleo/dom';
+import { el, imagen, texto } from '../nucleo/dom';
 import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
@@ -24,18 +24,6 @@ export interface ItemApp extends Partial<Omit<AppHost, 'paquete' | 'nombre'>> {
 
 const TINTE = '#2A3550';
 
-function imagen(url: string, alFallar: () => void): HTMLImageElement {
-  const img = el('img', 'app-arte-img');
-  img.alt = '';
-  img.draggable = false;
-  img.onerror = () => {
-    img.onerror = null;
-    alFallar();
-  };
-  img.src = url;
-  return img;
-}
-
 function letra(arte: HTMLElement, nombre: string): void {
   arte.className = 'app-arte app-arte--letra';
   arte.textContent = '';
@@ -45,7 +33,7 @@ function letra(arte: HTMLElement, nombre: string): void {
 function icono(arte: HTMLElement, item: ItemApp, url: string, externo: boolean): void {
   arte.className = 'app-arte app-arte--icono';
   arte.textContent = '';
-  const img = imagen(url, () => {
+  const img = imagen('app-arte-img', url, () => {
     if (!externo && item.logo) icono(arte, item, item.logo, true);
     else letra(arte, item.nombre);
   });
@@ -71,7 +59,7 @@ function arteApp(item: ItemApp, usarBanner = false): HTMLElement {
   const reg = L.estado.porPaquete.get(item.paquete);
   if (reg && usarBanner && reg.tieneBanner) {
     arte.className = 'app-arte app-arte--banner';
-    arte.append(imagen(L.urlBanner(reg), () => icono(arte, item, L.urlIcono(reg), false)));
+    arte.append(imagen('app-arte-img', L.urlBanner(reg), () => icono(arte, item, L.urlIcono(reg), false)));
   } else if (reg) {
     icono(arte, item, L.urlIcono(reg), false);
   } else if (typeof item.logo === 'string' && item.logo) {

@@ -1,7 +1,7 @@
 // The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
 // icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
 // the opening stutter, so a repaint that finds nothing changed only moves the current mark.
-import { el, texto } from '../nucleo/dom';
+import { el, imagen, texto } from '../nucleo/dom';
 import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
@@ -69,16 +69,12 @@ function item(clave: string, clase?: string): HTMLButtonElement & Enfocable {
 
 function iconoApp(app: AppHost): HTMLElement {
   const caja = el('span', 'nav-icono nav-icono--app');
-  const img = el('img', 'nav-app-img');
-  img.alt = '';
-  img.draggable = false;
-  img.onerror = () => {
-    img.onerror = null;
-    caja.textContent = '';
-    caja.append(texto('span', 'nav-inicial', inicialDe(app.nombre)));
-  };
-  img.src = L.urlIcono(app);
-  caja.append(img);
+  caja.append(
+    imagen('nav-app-img', L.urlIcono(app), () => {
+      caja.textContent = '';
+      caja.append(texto('span', 'nav-inicial', inicialDe(app.nombre)));
+    }),
+  );
   return caja;
 }
 

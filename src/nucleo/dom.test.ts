@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $, dibujoDe, el, esc, rem, texto } from './dom';
+import { $, dibujoDe, el, esc, imagen, rem, texto } from './dom';
 import { L } from './espacio';
 
 describe('el and texto', () => {
@@ -32,6 +32,22 @@ describe('esc', () => {
     expect(span.children).toHaveLength(0);
     expect(span.textContent).toBe(hostil);
     expect(span.title).toBe(hostil);
+  });
+});
+
+describe('imagen', () => {
+  it('sets the address as a property and calls its stand-in once, on the first failure only', () => {
+    let fallos = 0;
+    const img = imagen('a', 'https://x.test/"><b>.png', () => fallos++);
+    expect([img.className, img.alt, img.draggable, img.getAttribute('src')]).toEqual([
+      'a',
+      '',
+      false,
+      'https://x.test/"><b>.png',
+    ]);
+    img.dispatchEvent(new Event('error'));
+    img.dispatchEvent(new Event('error'));
+    expect(fallos).toBe(1);
   });
 });
 

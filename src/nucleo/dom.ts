@@ -29,6 +29,22 @@ export function texto<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/**
+ * A picture of the address, set as a property (never through markup), that calls `alFallar` once when
+ * it cannot load, so the caller can put its stand-in in place. Not draggable, with an empty alt text.
+ */
+export function imagen(clase: string, direccion: string, alFallar: () => void): HTMLImageElement {
+  const img = el('img', clase);
+  img.alt = '';
+  img.draggable = false;
+  img.onerror = () => {
+    img.onerror = null;
+    alFallar();
+  };
+  img.src = direccion;
+  return img;
+}
+
 const REFERENCIAS: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
