@@ -12,7 +12,7 @@ import {
 } from './limpiar';
 import { enteroEntre, esRegistro } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
-import { pedirJson } from '../nucleo/red';
+import { solicitar } from '../nucleo/red';
 
 export * from './limpiar';
 
@@ -31,7 +31,7 @@ function puedePedir(): boolean {
 
 /** The answer's JSON, or a rejection with the reason: "HTTP <status>", "formato", "tiempo" or "error". */
 function pedir(url: string, limite: number): Promise<unknown> {
-  return pedirJson(url, { limite, cache: 'no-cache' }).then((r) => {
+  return solicitar(url, { como: 'json', limite, cache: 'no-cache' }).then((r) => {
     if (!r.ok) throw new Error(r.motivo);
     return r.valor;
   });

@@ -6,7 +6,7 @@ import type { Modal } from '../componentes/modal';
 import { el, esc } from '../nucleo/dom';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
-import { pedirJson } from '../nucleo/red';
+import { solicitar } from '../nucleo/red';
 import type { VersionRemota } from '../nucleo/tipos';
 
 /** The file on the maker's site, unless the page sets `NUBETA_CONTENIDO_URL` before this module loads. */
@@ -83,7 +83,7 @@ function conMarca(direccion: string): string {
 
 /** The parsed answer, or undefined on any failure: no network, an error status, the time limit, not JSON. */
 async function pedir(direccion: string): Promise<unknown> {
-  const r = await pedirJson(direccion, { limite: LIMITE_MS, cache: 'no-store' });
+  const r = await solicitar(direccion, { como: 'json', limite: LIMITE_MS, cache: 'no-store' });
   return r.ok ? r.valor : undefined;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pedirJson, type Respuesta } from './red';
+import { solicitar, type Respuesta } from './red';
 
 /** What the fake network does with the next request. */
 type Guion =
@@ -41,15 +41,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function pedir(g: Guion): Promise<Respuesta> {
+async function pedir(g: Guion): Promise<Respuesta<unknown>> {
   guion = g;
-  const p = pedirJson('https://x.test/a.json', { limite: 1000, cache: 'no-cache' });
+  const p = solicitar('https://x.test/a.json', { como: 'json', limite: 1000, cache: 'no-cache' });
   await vi.advanceTimersByTimeAsync(5000);
   return p;
 }
 
-describe('pedirJson', () => {
-  it.each<[string, Guion, Respuesta]>([
+describe('solicitar a remote JSON file', () => {
+  it.each<[string, Guion, Respuesta<unknown>]>([
     ['a JSON answer', { status: 200, cuerpo: '{"a":[1]}' }, { ok: true, valor: { a: [1] } }],
     ['a JSON null', { status: 200, cuerpo: 'null' }, { ok: true, valor: null }],
     ['an answer that is not JSON', { status: 200, cuerpo: '<html>' }, { ok: false, motivo: 'formato' }],
@@ -78,5 +78,77 @@ describe('pedirJson', () => {
     vi.stubGlobal('AbortController', undefined);
     expect(await pedir('nunca')).toEqual({ ok: false, motivo: 'tiempo' });
     expect(llamadas[0].init.signal).toBeUndefined();
+  });
+});
+
+/** An XMLHttpRequest that answers as the test says, through the handlers the request sets. */
+class PedidoFalso {
+  static ultimo: PedidoFalso | null = null;
+  static lanza = false;
+  abierto: unknown[] = [];
+  responseType = '';
+  timeout = 0;
+  status = 0;
+  response: ArrayBuffer | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  constructor() {
+    if (PedidoFalso.lanza) throw new Error('SecurityError');
+    PedidoFalso.ultimo = this;
+  }
+  open(...a: unknown[]) {
+    this.abierto = a;
+  }
+  send() {}
+}
+
+describe('solicitar a file of the page as bytes', () => {
+  const BYTES = new Uint8Array([1, 2, 3]).buffer;
+
+  beforeEach(() => {
+    PedidoFalso.ultimo = null;
+    PedidoFalso.lanza = false;
+    vi.stubGlobal('XMLHttpRequest', PedidoFalso);
+  });
+
+  it.each<[string, (x: PedidoFalso) => void, Respuesta<ArrayBuffer>]>([
+    [
+      'a file that is there',
+      (x) => ((x.status = 200), (x.response = BYTES), x.onload?.()),
+      { ok: true, valor: BYTES },
+    ],
+    [
+      'a file read from disk (status 0)',
+      (x) => ((x.status = 0), (x.response = BYTES), x.onload?.()),
+      { ok: true, valor: BYTES },
+    ],
+    [
+      'a missing file',
+      (x) => ((x.status = 404), (x.response = BYTES), x.onload?.()),
+      { ok: false, motivo: 'HTTP 404' },
+    ],
+    ['a success other than 200', (x) => ((x.status = 204), x.onload?.()), { ok: false, motivo: 'HTTP 204' }],
+    ['an empty answer', (x) => ((x.status = 200), x.onload?.()), { ok: false, motivo: 'formato' }],
+    ['a failed connection', (x) => x.onerror?.(), { ok: false, motivo: 'error' }],
+    ['a request that hangs', (x) => x.ontimeout?.(), { ok: false, motivo: 'tiempo' }],
+  ])('%s', async (_caso, responder, esperado) => {
+    const p = solicitar('sonidos/a.wav', { como: 'bytes', limite: 1000 });
+    const x = PedidoFalso.ultimo!;
+    expect([x.abierto, x.responseType, x.timeout]).toEqual([
+      ['GET', 'sonidos/a.wav', true],
+      'arraybuffer',
+      1000,
+    ]);
+    responder(x);
+    expect(await p).toEqual(esperado);
+  });
+
+  it('gives "error" when the engine refuses to make the request', async () => {
+    PedidoFalso.lanza = true;
+    expect(await solicitar('sonidos/a.wav', { como: 'bytes', limite: 1000 })).toEqual({
+      ok: false,
+      motivo: 'error',
+    });
   });
 });

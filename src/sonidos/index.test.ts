@@ -146,10 +146,16 @@ async function cargar({ motor = 'AudioContext', prefs = {} }: Opciones = {}): Pr
   return L;
 }
 
+/** Lets the answers already given reach the module (a request settles as a promise). */
+async function vaciar(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 /** Loads every file and answers each request with its own bytes. */
-function cargarTodo(L: Espacio): void {
+async function cargarTodo(L: Espacio): Promise<void> {
   L.sonido.precargar();
   for (const p of pedidos) p.llegar();
+  await vaciar();
 }
 
 function escribir(campo: Element, inputType: string, data: string | null): void {
@@ -174,7 +180,7 @@ afterEach(() => {
 describe('playing', () => {
   it('counts every request, and only a stored false mutes, read again at every call', async () => {
     const L = await cargar({ prefs: { sonidosNav: false } });
-    cargarTodo(L);
+    await cargarTodo(L);
     L.sonido.tocar('confirmar');
     L.estado.prefs.sonidosNav = true;
     L.sonido.tocar('atras');
@@ -188,7 +194,7 @@ describe('playing', () => {
 
   it('lets an arrow sound play once per 45 ms per name, timed from the last one that played', async () => {
     const L = await cargar();
-    cargarTodo(L);
+    await cargarTodo(L);
     const en = (t: number, n: NombreSonido) => {
       reloj = t;
       L.sonido.tocar(n);
@@ -207,7 +213,7 @@ describe('playing', () => {
     'two "%s" in the same millisecond play %i time(s)',
     async (nombre, veces) => {
       const L = await cargar();
-      cargarTodo(L);
+      await cargarTodo(L);
       reloj = 1000;
       L.sonido.tocar(nombre);
       L.sonido.tocar(nombre);
@@ -218,7 +224,7 @@ describe('playing', () => {
   it('resumes a suspended engine before starting a sound', async () => {
     MotorFalso.estadoInicial = 'suspended';
     const L = await cargar();
-    cargarTodo(L);
+    await cargarTodo(L);
     L.sonido.tocar('tecla');
     expect(motores[0].resume).toHaveBeenCalledTimes(1);
     expect(oido).toEqual(['motor:tecla']);
@@ -230,6 +236,7 @@ describe('playing', () => {
     L.sonido.precargar();
     L.sonido.tocar('confirmar');
     for (const p of pedidos) p.llegar();
+    await vaciar();
     expect(oido).toEqual([]);
     L.sonido.tocar('confirmar');
     expect(oido).toEqual(['motor:confirmar']);
@@ -290,9 +297,10 @@ describe('loading', () => {
     const L = await cargar();
     L.sonido.precargar();
     responder(pedidos[SONIDOS.indexOf('error')]);
+    await vaciar();
     L.sonido.tocar('error');
     expect(oido).toEqual(esperado);
-    expect(() => cargarTodo(L)).not.toThrow();
+    await expect(cargarTodo(L)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -313,7 +321,7 @@ describe('loading', () => {
 
   it('uses the prefixed engine of older web views', async () => {
     const L = await cargar({ motor: 'webkitAudioContext' });
-    cargarTodo(L);
+    await cargarTodo(L);
     L.sonido.tocar('abrir');
     expect(oido).toEqual(['motor:abrir']);
   });
@@ -335,7 +343,7 @@ describe('loading', () => {
     expect(motores).toHaveLength(0);
     const m = L.sonido.contexto();
     expect(L.sonido.contexto()).toBe(m);
-    cargarTodo(L);
+    await cargarTodo(L);
     expect(motores).toEqual([m]);
     L.sonido.tocar('izq');
     expect(oido).toEqual(['motor:izq']);

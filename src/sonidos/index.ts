@@ -2,6 +2,7 @@
 // the frame of the key press instead of after a media element has buffered. Devices without an engine
 // (or that cannot decode a file) fall back to a media element per play.
 import { L } from '../nucleo/espacio';
+import { solicitar } from '../nucleo/red';
 import { monotono } from '../nucleo/tiempo';
 
 /** The twelve sounds, in the order they are loaded; each is the file "sonidos/" + name + ".wav". */
@@ -140,25 +141,11 @@ function decodificar(m: AudioContext, nombre: NombreSonido, url: string, datos: 
 
 function pedir(m: AudioContext, nombre: NombreSonido): void {
   const url = direccion(nombre);
-  try {
-    const x = new XMLHttpRequest();
-    x.open('GET', url, true);
-    x.responseType = 'arraybuffer';
-    x.timeout = ESPERA_MS;
-    // A page opened from a file reports status 0 for a file that is there; only a real error status counts.
-    x.onload = () => {
-      if (x.status && x.status !== 200) return;
-      const datos = x.response as ArrayBuffer | null;
-      if (datos) decodificar(m, nombre, url, datos);
-      else respaldo[nombre] = url;
-    };
-    x.onerror = x.ontimeout = () => {
-      respaldo[nombre] = url;
-    };
-    x.send();
-  } catch {
-    respaldo[nombre] = url;
-  }
+  void solicitar(url, { como: 'bytes', limite: ESPERA_MS }).then((r) => {
+    if (r.ok) decodificar(m, nombre, url, r.valor);
+    // A missing file stays silent; a file that could not be read may still play through a media element.
+    else if (r.motivo.indexOf('HTTP') !== 0) respaldo[nombre] = url;
+  });
 }
 
 function precargar(): void {
