@@ -1,5 +1,5 @@
 // The top bar's live parts: the clock and date in the interface's locale, and the connection indicator.
-import { $ } from '../nucleo/dom';
+import { $, el } from '../nucleo/dom';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { TipoRed } from '../nucleo/tipos';
@@ -58,7 +58,10 @@ function red(): void {
   const e = $('barra-conexion');
   if (e) {
     const ind = INDICADOR[tipo];
-    e.innerHTML = (L.icono[ind.icono] || '') + '<span>' + ind.texto + '</span>';
+    e.innerHTML = L.icono[ind.icono] || '';
+    const texto = el('span');
+    texto.textContent = ind.texto;
+    e.append(texto);
     e.classList.toggle('sin-red', tipo === 'ninguna');
   }
   if (cambio) L.app.refrescarSiExiste('ajustes');

@@ -114,6 +114,8 @@ const ACCESORIOS: readonly Accesorio[] = [
   { id: 'mono', nombre: 'Moño', zona: 'cuello', dibujo: MONO },
 ];
 
+const SVG = 'http://www.w3.org/2000/svg';
+
 function accesorio(id: string): Accesorio | undefined {
   for (const a of ACCESORIOS) if (a.id === id) return a;
   return undefined;
@@ -188,14 +190,15 @@ function Avatar(p?: Perfil | null, clase?: string): HTMLElement {
   logo.src = 'img/logo-160.png';
   fondo.append(logo);
   raiz.append(fondo);
-  let dibujos = '';
-  for (const a of ACCESORIOS) if (datos.accesorios.indexOf(a.id) >= 0) dibujos += a.dibujo;
-  raiz.insertAdjacentHTML(
-    'beforeend',
-    '<svg class="avatar-accesorios" viewBox="0 0 100 100" focusable="false" aria-hidden="true">' +
-      dibujos +
-      '</svg>',
-  );
+  const capa = document.createElementNS(SVG, 'svg');
+  capa.setAttribute('class', 'avatar-accesorios');
+  capa.setAttribute('viewBox', '0 0 100 100');
+  capa.setAttribute('focusable', 'false');
+  capa.setAttribute('aria-hidden', 'true');
+  // Parsed inside the drawing, so the accessories' shapes are SVG elements.
+  for (const a of ACCESORIOS)
+    if (datos.accesorios.indexOf(a.id) >= 0) capa.insertAdjacentHTML('beforeend', a.dibujo);
+  raiz.append(capa);
   return raiz;
 }
 

@@ -18,14 +18,14 @@ let filas: HTMLElement | null = null;
 let seguir: HTMLElement | null = null;
 
 function tarjetaVerTodas(total: number): Enfocable {
-  const contenido = el('div', 'ver-todas', '<span class="cristal">' + (L.icono.apps || '') + '</span>');
-  contenido.append(el('span', 'ver-todas-texto', 'Ver todas'));
+  const contenido = el('div', 'ver-todas');
+  contenido.append(el('span', 'cristal', L.icono.apps || ''), el('span', 'ver-todas-texto', 'Ver todas'));
   return L.FocusableCard({
     clave: 'fila:ver-todas',
     variante: 'fila',
     contenido,
     titulo: 'Todas mis apps',
-    sub: total + ' instaladas',
+    sub: L.esc(String(total)) + ' instaladas',
     alActivar: () => L.app.irA('apps'),
   });
 }
@@ -82,7 +82,7 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
     contenido.append(pista);
   }
   const queda = restante(item.posicion, item.duracion);
-  const sub = L.esc(app ? app.nombre : '') + (queda ? ' · ' + queda : '');
+  const sub = L.esc(app ? app.nombre : '') + (queda ? ' · ' + L.esc(queda) : '');
   return L.FocusableCard({
     clave: 'seguir:' + item.id,
     variante: 'fila',
@@ -173,10 +173,10 @@ function usarHerramienta(h: Herramienta, t: Enfocable): void {
 }
 
 function tarjetaHerramienta(h: Herramienta): Enfocable {
-  const contenido = el('div', 'herramienta', '<span class="cristal">' + (L.icono[h.icono] || '') + '</span>');
+  const contenido = el('div', 'herramienta');
   const nombre = el('span', 'herramienta-nombre');
   nombre.textContent = h.nombre;
-  contenido.append(nombre);
+  contenido.append(el('span', 'cristal', L.icono[h.icono] || ''), nombre);
   return L.FocusableCard({
     clave: 'tool:' + h.tipo,
     variante: 'cuadro',
