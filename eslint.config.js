@@ -4,6 +4,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import marcadoSeguro from './tools/eslint/marcado-seguro.mjs';
 
+// The direction of the tree, from the core up: a folder never imports from one above it. The base rule
+// sees `import type` and `export … from` as imports too, so types follow the same direction.
+const SOLO_NUCLEO = {
+  regex: '^\\.\\./',
+  message: 'The core imports only from the core: features reach it through L, never the other way.',
+};
+const NI_VISTAS_NI_APP = {
+  regex: '^(\\.\\./)+(vistas|app)(/|$)',
+  message: 'Components import nothing of the views or the shell.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
@@ -80,6 +91,22 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/nucleo/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SOLO_NUCLEO] }] },
+  },
+  {
+    // TEMP-ESPACIO: the namespace still type-imports the features' members until each module declares
+    // its own; drop this block when that lands.
+    files: ['src/nucleo/espacio.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/componentes/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NI_VISTAS_NI_APP] }] },
   },
   {
     files: ['tools/**', 'e2e/**', 'bench/**', '*.config.*', 'src/**/*.test.ts'],
