@@ -179,20 +179,15 @@ function pedirPermiso(): void {
   });
 }
 
-/** The progress bar: a track and a fill that is scaled, never resized, so only the compositor works. */
+/** The progress bar: a track and a fill that is scaled (the transform is the progress), never resized. */
 function crearBarra(): { pista: HTMLElement; relleno: HTMLElement } {
   const pista = el('div', 'actualizacion-barra');
   pista.setAttribute('role', 'progressbar');
   pista.setAttribute('aria-valuemin', '0');
   pista.setAttribute('aria-valuemax', '100');
   pista.setAttribute('aria-valuenow', '0');
-  pista.style.cssText =
-    'position: relative; height: 0.6rem; margin-top: 1.6rem; border-radius: 0.3rem; overflow: hidden;' +
-    ' background: rgba(255, 255, 255, 0.12);';
   const relleno = el('div', 'actualizacion-relleno');
-  relleno.style.cssText =
-    'height: 100%; background: linear-gradient(90deg, #557bff, #315cf5); transform-origin: left center;' +
-    ' transform: scaleX(0); transition: transform 300ms ease-out;';
+  relleno.style.transform = 'scaleX(0)';
   pista.append(relleno);
   return { pista, relleno };
 }

@@ -7,7 +7,7 @@ import { calificacion, fondoDe, meta, resumen, tono, type TituloCine } from './f
 export function ponerDegradado(e: HTMLElement, titulo: string): void {
   const h = tono(titulo);
   e.style.backgroundImage =
-    'linear-gradient(160deg, hsl(' + h + ', 62%, 34%), hsl(' + (h + 20) + ', 55%, 14%) 70%, #080a10)';
+    'linear-gradient(160deg, hsl(' + h + ', 62%, 34%), hsl(' + (h + 20) + ', 55%, 14%) 70%, var(--c-fondo))';
 }
 
 /** The lettered placeholder: the title's colour, its name in large type, the year and the small logo. */
