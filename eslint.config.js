@@ -82,8 +82,9 @@ export default tseslint.config(
           },
           // A dialog handle's text.
           metodos: ['texto'],
-          // Results that are escaped markup: esc itself and the status chip, which escapes its text.
-          funciones: ['esc', 'L.esc', 'estadoHtml', 'L.estadoHtml'],
+          // Results that are markup already safe: esc itself, the status chip, which escapes its text, and the
+          // icon lookup, which only answers drawings of the icon set.
+          funciones: ['esc', 'L.esc', 'estadoHtml', 'L.estadoHtml', 'dibujoDe'],
           // The icon set: drawings built once from the icon package's path data, whatever the key.
           tablas: ['L.icono'],
           // Path data only.

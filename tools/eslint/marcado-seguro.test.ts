@@ -29,7 +29,7 @@ const probador = new RuleTester({
 });
 
 const PRELUDIO =
-  "import { L } from './espacio';\nimport { el, esc } from './ayudas';\ndeclare const x: HTMLElement;\n";
+  "import { L } from './espacio';\nimport { el, esc } from './dom';\ndeclare const x: HTMLElement;\n";
 
 const caso = (code: string) => ({ code: PRELUDIO + code, options: [OPCIONES] });
 const malo = (code: string, messageId = 'inseguro') => ({ ...caso(code), errors: [{ messageId }] });
