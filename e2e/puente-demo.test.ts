@@ -124,3 +124,14 @@ test.describe('photo mode stagings', () => {
     });
   }
 });
+
+test('On the gallery, which has no shell to stage, a photo-mode word stages nothing and breaks nothing', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('./galeria.html#captura=apps');
+  await expect(page.locator('.enfocado')).toHaveCount(1);
+  // Past the moment the staging runs (500 ms after the load): a page error there fails the test.
+  await page.clock.runFor(1000);
+  await expect(page.locator('.enfocado')).toHaveCount(1);
+});

@@ -192,4 +192,10 @@ L.on('apps', () => {
 });
 
 export const acciones = { abrirApp, opcionesApp, instalar, servicio, ajusteAndroid };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    acciones: typeof acciones;
+  }
+}
 L.acciones = acciones;

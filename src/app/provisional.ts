@@ -30,6 +30,22 @@ export const resolucionProvisional = {
   },
 };
 
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    /** The welcome wizard; until its module lands, the stand-in the shell installs at start. */
+    bienvenida: typeof bienvenidaProvisional;
+    /** The home-screen flow; until its module lands, the stand-in the shell installs at start. */
+    pantallaInicio: typeof pantallaInicioProvisional;
+    /** The display resolution chooser; until its module lands, the stand-in the shell installs at start. */
+    resolucion: typeof resolucionProvisional;
+    /**
+     * The maker's showcase, on a page that has its module (none yet): opens a service's detail page.
+     * Absent, the shared service action shows the contact dialog instead.
+     */
+    grupo?: { abrir(id: string): void };
+  }
+}
+
 /** A secondary view that shows only its title, for a destination whose view does not exist yet. */
 export function vistaProvisional(titulo: string): Vista {
   let raiz: HTMLElement | null = null;

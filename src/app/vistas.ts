@@ -232,4 +232,10 @@ export const app = {
     moviendo = p;
   },
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    app: typeof app;
+  }
+}
 L.app = app;

@@ -188,4 +188,10 @@ function activo(): boolean {
 }
 
 export const arranque = { mostrar, saltar, activo };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    arranque: typeof arranque;
+  }
+}
 L.arranque = arranque;

@@ -166,4 +166,10 @@ function configurar(c: unknown): void {
 }
 
 export const catalogo = { estado, cargar, titulo, imagenes, detalleSerie, configurar };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    catalogo: typeof catalogo;
+  }
+}
 L.catalogo = catalogo;

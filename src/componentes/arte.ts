@@ -71,4 +71,10 @@ function arteApp(item: ItemApp, usarBanner = false): HTMLElement {
 }
 
 export const arte = { arteApp };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    arteApp: typeof arte.arteApp;
+  }
+}
 extender(L, arte);

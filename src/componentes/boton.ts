@@ -77,4 +77,11 @@ function botonCargando(b: HTMLElement | null | undefined, texto?: string): void 
 }
 
 export const boton = { PrimaryButton, botonCargando };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    PrimaryButton: typeof boton.PrimaryButton;
+    botonCargando: typeof boton.botonCargando;
+  }
+}
 extender(L, boton);

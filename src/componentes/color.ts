@@ -226,4 +226,11 @@ function colorDeBorde(url: string, externo: boolean, cb: (c: string) => void): v
 }
 
 export const color = { colorDeImagen, colorDeBorde };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    colorDeImagen: typeof color.colorDeImagen;
+    colorDeBorde: typeof color.colorDeBorde;
+  }
+}
 extender(L, color);

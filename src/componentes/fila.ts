@@ -103,4 +103,12 @@ function SettingsRow(o: OpcionesFilaAjuste): HTMLButtonElement & Enfocable {
 }
 
 export const fila = { Fila, AppGrid, SettingsRow };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    Fila: typeof fila.Fila;
+    AppGrid: typeof fila.AppGrid;
+    SettingsRow: typeof fila.SettingsRow;
+  }
+}
 extender(L, fila);

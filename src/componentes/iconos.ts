@@ -97,4 +97,9 @@ function dibujo(trazo: string): string {
 export const icono = {} as Record<NombreIcono, string>;
 for (const n of Object.keys(TRAZOS) as NombreIcono[]) icono[n] = dibujo(TRAZOS[n]);
 
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    icono: typeof icono;
+  }
+}
 L.icono = icono;

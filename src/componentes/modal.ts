@@ -182,4 +182,10 @@ function ModalDialog(o: OpcionesModal = {}): Modal {
 }
 
 export const modal = { ModalDialog };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    ModalDialog: typeof modal.ModalDialog;
+  }
+}
 extender(L, modal);

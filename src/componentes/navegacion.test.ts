@@ -17,6 +17,7 @@ async function cargar(guardados: Record<string, unknown> = {}, apps = APPS) {
   await import('.');
   await import('../foco');
   await import('../perfil');
+  await import('../idioma');
   L.cargarApps();
   document.body.insertAdjacentHTML('beforeend', '<nav id="lateral"></nav>');
   const alElegir = vi.fn();

@@ -34,15 +34,6 @@ export interface MenuLateral {
   itemActual: (id: string) => Enfocable | null;
 }
 
-/** The language chosen in the settings, when the language engine offers the choice. */
-function idiomaElegido(): string {
-  const idioma = L.idioma;
-  if (idioma && 'elegido' in idioma && typeof idioma.elegido === 'function') {
-    return String((idioma.elegido as () => unknown)());
-  }
-  return '';
-}
-
 /**
  * Everything a full paint shows, as one text: the greeting, the stored profile, the language choice and
  * the package and name of each favourite that is listed.
@@ -81,7 +72,8 @@ function iconoApp(app: AppHost): HTMLElement {
 /**
  * Fills the side menu element `raiz` (a glass panel labelled "Menú principal") with the profile button,
  * one item per destination and up to 12 visible favourites, and returns the handle the shell repaints it
- * with. Items are `nav-item enfocable` buttons keyed "nav:" + id and "navfav:" + package.
+ * with. Items are `nav-item enfocable` buttons keyed "nav:" + id and "navfav:" + package. It builds on
+ * the profile and the language engine, so a page that shows the menu loads both (the gallery shows none).
  */
 function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacion<I>): MenuLateral {
   raiz.classList.add('glass', 'navegacion');
@@ -138,7 +130,7 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
 
   const pintar = (actual: string): void => {
     const favoritas = L.favoritasVisibles().slice(0, FAVORITAS_MENU);
-    const nueva = firmaMenu(L.saludo(), L.perfil(), idiomaElegido(), favoritas);
+    const nueva = firmaMenu(L.saludo(), L.perfil(), L.idioma.elegido(), favoritas);
     if (nueva === firma && hecha && hecha.parentNode === raiz) {
       // Only the two items whose state changes are written: any other write, even a class removal that
       // changes nothing, would be a mutation for the language engine and a style pass for the TV.
@@ -161,4 +153,10 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
 }
 
 export const navegacion = { NavigationBar };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    NavigationBar: typeof navegacion.NavigationBar;
+  }
+}
 extender(L, navegacion);

@@ -173,4 +173,13 @@ function AppCard(item: ItemApp, o: OpcionesAppCard = {}): Enfocable {
 }
 
 export const tarjeta = { FocusableCard, AppCard, cargando, estadoHtml };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    FocusableCard: typeof tarjeta.FocusableCard;
+    AppCard: typeof tarjeta.AppCard;
+    cargando: typeof tarjeta.cargando;
+    estadoHtml: typeof tarjeta.estadoHtml;
+  }
+}
 extender(L, tarjeta);

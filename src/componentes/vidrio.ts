@@ -17,4 +17,10 @@ function GlassPanel(clase?: string, tag?: string): HTMLElement {
 }
 
 export const vidrio = { GlassPanel };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    GlassPanel: typeof vidrio.GlassPanel;
+  }
+}
 extender(L, vidrio);

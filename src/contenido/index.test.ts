@@ -55,8 +55,10 @@ async function cargar(
   await import('../componentes');
   await import('../foco');
   await import('../datos');
+  await import('../arranque');
   await import('.');
   L.sonido = { tocar: vi.fn() } as unknown as Espacio['sonido'];
+  L.bienvenida = { mostrar: () => {}, abierta: () => false, alVolver: () => {} };
   for (const n of ['contenido', 'descubrir', 'actualizacion'] as const) {
     L.on(n, (d) => eventos.push([n, d]));
   }

@@ -40,12 +40,9 @@ function codigoInstalado(): number {
   return isFinite(codigo) ? codigo : 0;
 }
 
-/** The catalogue, when the page has one, takes its settings through `configurar`. */
+/** The catalogue takes its settings through `configurar`; a failure there leaves the rest applied. */
 function configurarCatalogo(c: unknown): void {
-  const catalogo = (L as unknown as Record<string, unknown>).catalogo;
-  if (!esRegistro(catalogo) || typeof catalogo.configurar !== 'function') return;
-  const configurar = catalogo.configurar as (c: unknown) => void;
-  intentar(() => configurar.call(catalogo, c), undefined);
+  intentar(() => L.catalogo.configurar(c), undefined);
 }
 
 /**
@@ -124,8 +121,7 @@ function nombreVersion(v: VersionRemota): string {
 
 // The boot animation counts too: an offer must not open under it, and the shell offers again after it.
 function algoAbierto(): boolean {
-  if (L.bienvenida && L.bienvenida.abierta()) return true;
-  if (L.arranque && L.arranque.activo()) return true;
+  if (L.bienvenida.abierta() || L.arranque.activo()) return true;
   return !!document.querySelector('.modal-capa.visible');
 }
 
@@ -266,4 +262,10 @@ export const contenido = {
   /** The address the file is read from (the page's setting or the maker's site). */
   direccion: DIRECCION,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    contenido: typeof contenido;
+  }
+}
 L.contenido = contenido;

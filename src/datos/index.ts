@@ -184,8 +184,7 @@ function registros<T>(lista: unknown): T[] {
  * learns of the new list only through the event "contenido", which the caller announces.
  */
 function armarSlides(): Slide[] {
-  const prefs = L.estado ? L.estado.prefs : null;
-  const trailers = prefs && prefs.trailers === false ? [] : registros<Trailer>(L.TRAILERS);
+  const trailers = L.estado.prefs.trailers === false ? [] : registros<Trailer>(L.TRAILERS);
   const lista = registros<Slide>(L.PROMOS).concat(
     trailers.filter((t) => typeof t.youtube === 'string').map(slideDeTrailer),
   );
@@ -215,6 +214,22 @@ export const datos = {
   HERRAMIENTAS,
   armarSlides,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    PROMOS: typeof datos.PROMOS;
+    TRAILERS: typeof datos.TRAILERS;
+    SLIDES: typeof datos.SLIDES;
+    CONTACTO: typeof datos.CONTACTO;
+    SERVICIOS: typeof datos.SERVICIOS;
+    CATEGORIAS: typeof datos.CATEGORIAS;
+    CATALOGO: typeof datos.CATALOGO;
+    DESCUBRIR_CATEGORIAS: typeof datos.DESCUBRIR_CATEGORIAS;
+    DESCUBRIR: typeof datos.DESCUBRIR;
+    HERRAMIENTAS: typeof datos.HERRAMIENTAS;
+    armarSlides: typeof datos.armarSlides;
+  }
+}
 extender(L, datos);
 // The core has read the preferences by now, so the trailers switch already holds.
 armarSlides();

@@ -209,6 +209,12 @@ export const foco = {
   asegurarVisible,
   porClave,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    foco: typeof foco;
+  }
+}
 L.foco = foco;
 
 // A focus whose element vanished (an uninstalled app, a view that changed) is never left lost.

@@ -2,7 +2,6 @@
 // the engine watches the page and swaps each text it finds in the generated dictionary for its
 // translation, so no screen has to know that languages exist. In Spanish it does nothing at all: no
 // lookup, no watching, nothing on the 2 GB televisions but setting the page's language.
-import type { Diccionario } from './i18n';
 import { L } from '../nucleo/espacio';
 import type { Prefs } from '../nucleo/tipos';
 
@@ -52,18 +51,10 @@ let patrones: PatronVivo[] = [];
 let observador: MutationObserver | null = null;
 let profundidad = 0;
 
-function diccionario(): Diccionario | undefined {
-  return (L as Partial<Record<'I18N', Diccionario>>).I18N;
-}
-
-function guardadoCrudo(): unknown {
-  const prefs = L.estado ? (L.estado.prefs as Partial<Record<'idioma', unknown>>) : null;
-  return prefs ? prefs.idioma : undefined;
-}
-
 /** The chosen language as stored: "auto" when none is. An id outside the list comes back as it is. */
 function elegido(): string {
-  const v = guardadoCrudo();
+  // Stored preferences keep whatever storage held, so the value is read as an outside one.
+  const v: unknown = L.estado.prefs.idioma;
   return v === undefined || v === null || v === '' ? 'auto' : String(v);
 }
 
@@ -178,7 +169,7 @@ function alCambiar(registros: MutationRecord[]): void {
 }
 
 function empezar(id: Exclude<IdiomaResuelto, 'es'>): void {
-  const d = diccionario();
+  const d = L.I18N;
   const m = d ? d[id] : undefined;
   if (!d || !m) return;
   mapa = new Map();
@@ -262,4 +253,10 @@ export const idioma = {
   },
   t,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    idioma: typeof idioma;
+  }
+}
 L.idioma = idioma;

@@ -11,7 +11,8 @@ export async function cargarNucleo(
   for (const k of Object.keys(guardados)) localStorage.setItem('nubeta.' + k, JSON.stringify(guardados[k]));
   document.documentElement.className = '';
   document.body.innerHTML = '<div id="aviso"></div>';
-  if (host) window.NubetaNative = host as unknown as Window['NubetaNative'];
+  // A test's host holds only the operations it needs, as an older host would.
+  if (host) Object.assign(window, { NubetaNative: host });
   else delete window.NubetaNative;
   await import('.');
   return window.L;

@@ -339,4 +339,17 @@ export const perfiles = {
   COLORES_AVATAR,
   ACCESORIOS,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    perfil: typeof perfiles.perfil;
+    Avatar: typeof perfiles.Avatar;
+    saludo: typeof perfiles.saludo;
+    editarPerfil: typeof perfiles.editarPerfil;
+    alternarAccesorio: typeof perfiles.alternarAccesorio;
+    limpiarNombre: typeof perfiles.limpiarNombre;
+    COLORES_AVATAR: typeof perfiles.COLORES_AVATAR;
+    ACCESORIOS: typeof perfiles.ACCESORIOS;
+  }
+}
 extender(L, perfiles);

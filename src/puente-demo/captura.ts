@@ -112,12 +112,22 @@ export function escenaDe(palabra: string): Escena | null {
   return Object.prototype.hasOwnProperty.call(ESCENAS, palabra) ? ESCENAS[palabra] : null;
 }
 
-/** Runs the word's staging 500 ms after the page has finished loading (at once counted from now if it has). */
+// The bridge loads on every page, the component gallery's too, but the stagings drive the launcher's
+// shell: seen from here, any member of the namespace may be missing.
+function hayShell(): boolean {
+  const espacio: Partial<Window['L']> | undefined = window.L;
+  return !!espacio && !!espacio.app;
+}
+
+/**
+ * Runs the word's staging 500 ms after the page has finished loading (at once counted from now if it
+ * has), on a page with the launcher's shell; elsewhere (the gallery) the prepared storage is all.
+ */
 export function escenificar(palabra: string, puente: Puente): void {
   const correr = () =>
     setTimeout(() => {
       const escena = escenaDe(palabra);
-      if (escena) escena(puente);
+      if (escena && hayShell()) escena(puente);
     }, 500);
   if (document.readyState === 'complete') correr();
   else window.addEventListener('load', correr, { once: true });

@@ -112,7 +112,12 @@ describe('photo mode', () => {
     expect(window.NubetaNative).toBeDefined();
   });
 
+  // The stagings drive the launcher's shell; the gallery loads the bridge without one.
+  const conShell = () => Object.assign(window, { L: { app: {} } });
+  afterEach(() => Reflect.deleteProperty(window, 'L'));
+
   it('stages the word 500 ms after the page has loaded, with the bridge', () => {
+    conShell();
     const escena = vi.fn();
     ESCENAS.apps = escena;
     const estado = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
@@ -131,11 +136,24 @@ describe('photo mode', () => {
   });
 
   it('counts the 500 ms from now when the page has already loaded', () => {
+    conShell();
     const escena = vi.fn();
     ESCENAS.lateral = escena;
     escenificar('lateral', crearPuente({ consulta: '' }));
     vi.advanceTimersByTime(500);
     expect(escena).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no namespace', null],
+    ['a namespace without the shell', {}],
+  ])('stages nothing on a page with %s (the gallery)', (_caso, espacio) => {
+    if (espacio) Object.assign(window, { L: espacio });
+    const escena = vi.fn();
+    ESCENAS.lateral = escena;
+    escenificar('lateral', crearPuente({ consulta: '' }));
+    vi.advanceTimersByTime(1000);
+    expect(escena).not.toHaveBeenCalled();
   });
 
   it.each(['constructor', 'toString', '__proto__', 'inicio'])(

@@ -90,7 +90,7 @@ export interface Pad {
   /** Shows a neutral message in place of the help line. */
   ayuda(msg: string): void;
   /** The dialog that holds the pad; its `cerrar` closes the pad, as Back and cancel do. */
-  modal: Modal;
+  readonly modal: Modal;
 }
 
 // Open pads, newest last. Only the newest takes the remote's digits and delete; when it closes, the
@@ -180,7 +180,10 @@ export function PinPad(o: OpcionesPad): Pad {
     ayuda(msg) {
       mostrar(msg, false);
     },
-    modal: null as unknown as Modal,
+    // Built below, before anything can ask: the pad's keys and its remote input run after this returns.
+    get modal(): Modal {
+      return m;
+    },
   };
   mostrar(o.texto || AYUDA, false);
 
@@ -216,7 +219,6 @@ export function PinPad(o: OpcionesPad): Pad {
   // Back, Menu and Home reach the pad through its layer: they must run the same close as cancel.
   const capa = L.foco.capaAbierta();
   if (capa && capa.raiz === m.raiz) capa.alCerrar = m.cerrar;
-  pad.modal = m;
   pads.push(pad);
   return pad;
 }
@@ -322,4 +324,10 @@ function borrar(): boolean {
 }
 
 export const seguridad = { tienePin, pedir, definir, quitar, bloquear, numero, borrar };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    seguridad: typeof seguridad;
+  }
+}
 L.seguridad = seguridad;

@@ -55,11 +55,17 @@ function direccion(nombre: NombreSonido): string {
   return 'sonidos/' + nombre + '.wav';
 }
 
+declare global {
+  interface Window {
+    /** The audio engine's older, prefixed name, which some TV web views still have instead. */
+    webkitAudioContext?: typeof AudioContext;
+  }
+}
+
 function contexto(): AudioContext | null {
   if (motor || sinMotor) return motor;
   try {
-    const w = window as unknown as { webkitAudioContext?: typeof AudioContext };
-    const Motor = window.AudioContext || w.webkitAudioContext;
+    const Motor = window.AudioContext || window.webkitAudioContext;
     if (!Motor) {
       sinMotor = true;
       return null;
@@ -204,4 +210,10 @@ export const sonido = {
   /** Loads and decodes the twelve sounds; only the first call does anything. */
   precargar,
 };
+
+declare module '../nucleo/espacio' {
+  interface Espacio {
+    sonido: typeof sonido;
+  }
+}
 L.sonido = sonido;

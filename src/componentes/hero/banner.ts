@@ -5,7 +5,7 @@
 // (the current slide's), a video that does not start is skipped for a while, and a muted video pauses
 // while the rows cover the banner.
 import { $, el } from '../../nucleo/dom';
-import { L, type Heroe } from '../../nucleo/espacio';
+import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import type { Slide } from '../../datos';
 import { crearPantallaCompleta } from './completo';
@@ -38,7 +38,21 @@ export interface OpcionesHero {
 }
 
 /** The banner's handle: what the shell, the focus engine and the views drive it with. */
-export interface HeroHandle extends Heroe {
+export interface HeroHandle {
+  /** Lowered under the rows: a muted video pauses and the rotation holds; a video with sound plays on. */
+  abajo(bajo: boolean): void;
+  /** Becomes active: the current slide plays again and the rotation runs. */
+  iniciar(): void;
+  /** Stops the timers and pauses the player. */
+  detener(): void;
+  /** Becomes active at the first slide. */
+  reiniciar(): void;
+  /** The next video that starts asks for its sound (the preference `sonidoVideo` decides). */
+  sonarVideo(): void;
+  /** Draws the backdrop again after the background preference changed. */
+  repintarFondo(): void;
+  /** Stops and lets the video decoder go (another app is in front). */
+  liberar(): void;
   /** The banner element (`hero`, the first scroll anchor). */
   readonly raiz: HTMLElement;
   /** The current slide record, or null without slides. */

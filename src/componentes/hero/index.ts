@@ -8,4 +8,11 @@ export type { HeroHandle, OpcionesHero } from './banner';
 export type { Reproductor, Notificacion } from './reproductor';
 
 export const hero = { HeroBanner: banner.HeroBanner, VideoYT: videoYT.VideoYT };
+
+declare module '../../nucleo/espacio' {
+  interface Espacio {
+    HeroBanner: typeof hero.HeroBanner;
+    VideoYT: typeof hero.VideoYT;
+  }
+}
 extender(L, hero);

@@ -63,9 +63,14 @@ export function esVideo(s: Slide): boolean {
   return esTrailer(s) || videoPropio(s) !== '';
 }
 
+// A record is enough: the banner reads every field it shows or loads through `cadena` or `direccionSegura`.
+function esSlide(v: unknown): v is Slide {
+  return esRegistro(v);
+}
+
 /** The records of the list, in order; anything else (remote content may hold anything) is dropped. */
 export function slidesDe(lista: unknown): Slide[] {
-  return Array.isArray(lista) ? (lista.filter(esRegistro) as unknown as Slide[]) : [];
+  return Array.isArray(lista) ? lista.filter(esSlide) : [];
 }
 
 /** When each slide last failed to play; a failure counts for `plazo` ms and is never permanent. */

@@ -19,20 +19,13 @@ let indice = 0;
 let reloj: number | null = null;
 let banner: { raiz: HTMLElement; titulos: TituloCine[] } | null = null;
 
-// Through `L` at call time, and tolerant of a page built without the module.
-function catalogo(): typeof L.catalogo | null {
-  return L.catalogo || null;
-}
-
 function imagenes(): boolean {
-  const c = catalogo();
-  return c ? c.imagenes() !== false : true;
+  return L.catalogo.imagenes();
 }
 
 /** The file in use, when it has the outline the module accepts. */
 function datos(): Record<string, unknown> | null {
-  const c = catalogo();
-  const d = c && c.estado ? c.estado.datos : null;
+  const d = L.catalogo.estado.datos;
   return esRegistro(d) && Array.isArray(d.secciones) && esRegistro(d.titulos) ? d : null;
 }
 
@@ -54,11 +47,7 @@ function titulosDe(d: Record<string, unknown>, ids: unknown): TituloCine[] {
 }
 
 function abrir(t: TituloCine): void {
-  const c = catalogo();
-  abrirDetalle(t, {
-    imagenes,
-    detalleSerie: (n) => (c ? c.detalleSerie(n) : Promise.reject(new Error('catalogo'))),
-  });
+  abrirDetalle(t, { imagenes, detalleSerie: (n) => L.catalogo.detalleSerie(n) });
 }
 
 // ---- Banner
@@ -229,10 +218,7 @@ function panelError(): HTMLElement {
       texto: 'Reintentar',
       icono: 'abrir',
       clave: 'cine:reintentar',
-      alActivar: () => {
-        const c = catalogo();
-        if (c) c.cargar(true);
-      },
+      alActivar: () => L.catalogo.cargar(true),
     }),
   );
   return p;
@@ -241,8 +227,7 @@ function panelError(): HTMLElement {
 function firmaActual(): string {
   const d = datos();
   if (d) return 'datos:' + String(d.generado) + '|' + imagenes();
-  const c = catalogo();
-  return c && c.estado && c.estado.error ? 'error' : 'cargando';
+  return L.catalogo.estado.error ? 'error' : 'cargando';
 }
 
 /** Draws the body from the catalogue's state, unless what it would draw is already there. */
@@ -269,8 +254,7 @@ function pintar(): void {
     for (const f of filas(d, locale)) cuerpo.append(f);
     cuerpo.append(creditos(d, locale));
   } else {
-    const c = catalogo();
-    cuerpo.append(c && c.estado && c.estado.error ? panelError() : esqueleto());
+    cuerpo.append(L.catalogo.estado.error ? panelError() : esqueleto());
   }
   devolverFoco(clave);
 }
@@ -284,7 +268,7 @@ function devolverFoco(clave: string | null): void {
     return;
   }
   const actual = L.foco.actual;
-  const libre = L.app && L.app.actual === 'cine' && !L.foco.capaAbierta() && !L.app.lateralAbierto;
+  const libre = L.app.actual === 'cine' && !L.foco.capaAbierta() && !L.app.lateralAbierto;
   if (libre && !(actual && raiz.contains(actual))) L.foco.enfocar(primerFoco(), { instantaneo: true });
 }
 
@@ -298,8 +282,7 @@ function primerFoco(): Enfocable | null {
 }
 
 function cargar(forzar = false): void {
-  const c = catalogo();
-  if (c) c.cargar(forzar);
+  L.catalogo.cargar(forzar);
 }
 
 export const vistaCine: Vista = {

@@ -5,6 +5,7 @@ import { el } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
+import type { HeroHandle } from '../../componentes/hero';
 import type { Herramienta, Servicio } from '../../datos';
 import type { EntradaCatalogo } from '../../datos';
 import { limpiarSeguir, progreso, restante, type ItemSeguir } from './continuar';
@@ -251,6 +252,13 @@ function masInformacion(): void {
   const s = L.SERVICIOS.filter((x) => x.id === slide.servicio)[0];
   if (s) L.acciones.servicio(s);
   else if (slide.url) intentar(() => L.N.abrirUrl(slide.url as string), undefined);
+}
+
+declare module '../../nucleo/espacio' {
+  interface Espacio {
+    /** Home's hero banner: absent until Home is built, and on a page without Home (the gallery). */
+    hero?: HeroHandle;
+  }
 }
 
 export const vistaInicio: Vista = {
