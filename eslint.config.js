@@ -99,12 +99,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [SOLO_NUCLEO] }] },
   },
   {
-    // TEMP-ESPACIO: the namespace still type-imports the features' members until each module declares
-    // its own; drop this block when that lands.
-    files: ['src/nucleo/espacio.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/componentes/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NI_VISTAS_NI_APP] }] },
