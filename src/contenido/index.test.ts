@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Espacio } from '../nucleo/espacio';
 import { cargarNucleo } from '../nucleo/prueba';
-import type { Enfocable, Evento } from '../nucleo/tipos';
+import type { Evento } from '../nucleo/eventos';
+import type { Enfocable } from '../nucleo/tipos';
 
 const HEX = 'a'.repeat(64);
 const APK = 'https://nubeta.mx/n.apk';

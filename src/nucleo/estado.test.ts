@@ -108,13 +108,13 @@ describe('event bus', () => {
     vi.useFakeTimers();
     const L = await cargarNucleo(hostCon([]));
     const orden: string[] = [];
-    L.on('perfil', () => orden.push('a'));
-    L.on('perfil', () => {
+    L.on('actualizacion', () => orden.push('a'));
+    L.on('actualizacion', () => {
       throw new Error('roto');
     });
-    L.on('perfil', (d) => orden.push('c' + String(d)));
-    L.emitir('perfil', 1);
-    expect(orden).toEqual(['a', 'c1']);
+    L.on('actualizacion', (d) => orden.push('c' + String(d)));
+    L.emitir('actualizacion', null);
+    expect(orden).toEqual(['a', 'cnull']);
     expect(() => vi.runAllTimers()).toThrow('roto');
     expect(() => L.emitir('descubrir')).not.toThrow();
     vi.useRealTimers();

@@ -1,17 +1,5 @@
 import type { AppHost } from './contrato';
 
-/** Every event of the bus, in one table: listeners and emitters are checked against it. */
-export const EVENTOS = [
-  'apps',
-  'prefs',
-  'perfil',
-  'contenido',
-  'descubrir',
-  'actualizacion',
-  'catalogo',
-] as const;
-export type Evento = (typeof EVENTOS)[number];
-
 /** The user's profile and avatar, kept inside the preferences. */
 export interface Perfil {
   nombre: string;
