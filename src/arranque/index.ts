@@ -3,6 +3,7 @@
 // clock: the shell builds the home screen at the still moment, when nothing on screen moves, because
 // building while the mark moves made it stutter on TV boxes; and starts everything else at the end.
 import { tocarCampana } from './campana';
+import { crearCapa, type CapaFundida } from '../componentes/capa';
 import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import { monotono } from '../nucleo/tiempo';
@@ -15,7 +16,7 @@ const FIN_SIMPLE_MS = 1400;
 // The fade lasts 650 ms; the overlay leaves the page a little after, once it is surely transparent.
 const RETIRO_MS = 700;
 
-let capa: HTMLElement | null = null;
+let capa: CapaFundida | null = null;
 let alTerminar: (() => void) | null = null;
 let alQuieta: (() => void) | null = null;
 let temporizadores: number[] = [];
@@ -39,8 +40,13 @@ function simple(): boolean {
   );
 }
 
-function construirCapa(reducida: boolean): { raiz: HTMLElement; marca: HTMLElement; palabra: HTMLElement } {
-  const raiz = el('div', reducida ? 'arranque arranque--simple' : 'arranque');
+function construirCapa(reducida: boolean): { capa: CapaFundida; marca: HTMLElement; palabra: HTMLElement } {
+  const capa = crearCapa({
+    clase: reducida ? 'arranque arranque--simple' : 'arranque',
+    retiroMs: RETIRO_MS,
+    sinEntrada: true,
+  });
+  const raiz = capa.raiz;
   raiz.setAttribute('role', 'img');
   raiz.setAttribute('aria-label', 'Nubeta OS');
   const marca = el('div', 'arranque-marca');
@@ -61,7 +67,7 @@ function construirCapa(reducida: boolean): { raiz: HTMLElement; marca: HTMLEleme
   palabra.append(os, el('span', 'arranque-brillo'));
   marca.append(logo, palabra);
   raiz.append(el('div', 'arranque-halo'), marca);
-  return { raiz, marca, palabra };
+  return { capa, marca, palabra };
 }
 
 function cancelarPendientes(): void {
@@ -125,22 +131,22 @@ function mostrar(terminar?: () => void, quietaCb?: () => void): void {
   let reducida = false;
   try {
     reducida = simple();
-    const { raiz, marca, palabra } = construirCapa(reducida);
-    capa = raiz;
-    document.body.append(raiz);
+    const construida = construirCapa(reducida);
+    const { marca, palabra } = construida;
+    capa = construida.capa;
+    capa.abrir(() => null, saltar);
     document.body.classList.add('arrancando');
     if (!reducida) {
       // The one layout read: before anything moves, so the logo alone starts at the centre.
       const mitad = Math.round(palabra.getBoundingClientRect().width / 2);
       marca.style.transform = 'translateX(' + mitad + 'px)';
     }
-    L.foco.abrirCapa(raiz, null, saltar);
   } catch {
     // No overlay could be shown: the start-up must still happen.
     cancelarPendientes();
     const fallida = capa;
     capa = null;
-    if (fallida && fallida.parentNode) fallida.parentNode.removeChild(fallida);
+    if (fallida && fallida.raiz.parentNode) fallida.raiz.parentNode.removeChild(fallida.raiz);
     document.body.classList.remove('arrancando');
     const q = alQuieta;
     const t = alTerminar;
@@ -166,17 +172,9 @@ function saltar(): void {
   const saliente = capa;
   if (!saliente) return;
   capa = null;
-  saliente.classList.add('sale');
   document.body.classList.remove('arrancando');
-  window.setTimeout(() => {
-    if (saliente.parentNode) saliente.parentNode.removeChild(saliente);
-  }, RETIRO_MS);
+  saliente.cerrar();
   motor = null;
-  try {
-    L.foco.cerrarCapa(saliente);
-  } catch {
-    // the focus engine recovers on its own watchdog
-  }
   const t = alTerminar;
   alTerminar = null;
   llamar(t);

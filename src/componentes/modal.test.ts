@@ -193,6 +193,23 @@ describe('closing', () => {
     expect(m.raiz.parentNode).toBeNull();
   });
 
+  it('runs alCerrar once, whichever way it closes, after the focus went back', () => {
+    const formas: [string, (m: Modal) => void][] = [
+      ['a button', (m) => pulsarBoton(m, 0)],
+      ['the layer hook (Back)', () => abrir.mock.calls[abrir.mock.calls.length - 1][2]()],
+      ['the veil', (m) => ['mousedown', 'click'].forEach((t) => m.raiz.dispatchEvent(new MouseEvent(t)))],
+      ['the caller', (m) => m.cerrar()],
+    ];
+    for (const [forma, cerrarPor] of formas) {
+      const vistos: string[] = [];
+      cerrar.mockImplementation(() => vistos.push('foco'));
+      const m = abrirDialogo({ botones: [{ texto: 'A' }], alCerrar: () => vistos.push('alCerrar') });
+      cerrarPor(m);
+      m.cerrar();
+      expect([forma, vistos]).toEqual([forma, ['foco', 'alCerrar']]);
+    }
+  });
+
   it('a layer already taken off the page by its owner is not removed again', () => {
     vi.useFakeTimers();
     const m = abrirDialogo({ titulo: 'x' });

@@ -4,6 +4,7 @@ import { el } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
+import { crearCapa } from './capa';
 import type { NombreIcono } from './iconos';
 import type { TipoEstado } from './tarjeta';
 
@@ -34,6 +35,11 @@ export interface OpcionesModal {
   botones?: BotonModal[];
   enFila?: boolean;
   primerFoco?: Enfocable | null;
+  /**
+   * Runs once when the dialog closes, by any way (a button, Back, the veil, the caller), after the fade-out
+   * began and the focus went back: where the dialog's owner releases what it started.
+   */
+  alCerrar?: () => void;
 }
 
 /** What `ModalDialog` returns: it stays usable after closing, on the detached elements. */
@@ -42,7 +48,7 @@ export interface Modal {
   raiz: HTMLElement;
   /** The panel element (callers add a layout class to it). */
   panel: HTMLElement;
-  /** Closes the dialog: fade-out, focus back, removal. A second call does nothing. */
+  /** Closes the dialog: fade-out, focus back, `alCerrar`, removal. A second call does nothing. */
   cerrar: () => void;
   /** True once `cerrar` has run. */
   cerrado: boolean;
@@ -96,13 +102,14 @@ function primerFoco(panel: HTMLElement, botones: { b: Enfocable; r: BotonModal }
 }
 
 /**
- * Builds a dialog, puts it over the whole screen (stacking level 20) and opens it as a focus layer whose
- * close hook is the handle's `cerrar`. First focus: `primerFoco`; else the first shown focusable element
- * of a `modal-contenido` block; else the first enabled button; else the first button; else none (the
- * focus stays where it was). Each button is a `PrimaryButton` keyed "modal:" + its position.
+ * Builds a dialog, puts it over the whole screen (stacking level 20) in a fade layer and opens it as a
+ * focus layer whose close hook is the handle's `cerrar`. First focus: `primerFoco`; else the first shown
+ * focusable element of a `modal-contenido` block; else the first enabled button; else the first button;
+ * else none (the focus stays where it was). Each button is a `PrimaryButton` keyed "modal:" + its position.
  */
 function ModalDialog(o: OpcionesModal = {}): Modal {
-  const raiz = el('div', 'modal-capa');
+  const capa = crearCapa({ clase: 'modal-capa', retiroMs: RETIRO_MS });
+  const { raiz } = capa;
   raiz.setAttribute('role', 'dialog');
   raiz.setAttribute('aria-modal', 'true');
   if (o.titulo) raiz.setAttribute('aria-label', String(o.titulo));
@@ -122,11 +129,8 @@ function ModalDialog(o: OpcionesModal = {}): Modal {
     cerrar() {
       if (m.cerrado) return;
       m.cerrado = true;
-      raiz.classList.remove('visible');
-      L.foco.cerrarCapa(raiz);
-      window.setTimeout(() => {
-        if (raiz.parentNode) raiz.parentNode.removeChild(raiz);
-      }, RETIRO_MS);
+      capa.cerrar();
+      if (o.alCerrar) o.alCerrar();
     },
     estado(t, tipo) {
       linea.innerHTML = t ? L.estadoHtml(t, tipo) : '';
@@ -171,13 +175,10 @@ function ModalDialog(o: OpcionesModal = {}): Modal {
     if (ev.target === raiz && desdeVelo) m.cerrar();
   });
 
-  document.body.append(raiz);
-  // One layout with the layer transparent, so adding `visible` runs the fade-in instead of jumping.
-  void raiz.offsetWidth;
-  raiz.classList.add('visible');
-
-  const primero = o.primerFoco || primerFoco(panel, botones);
-  L.foco.abrirCapa(raiz, primero, () => m.cerrar());
+  capa.abrir(
+    () => o.primerFoco || primerFoco(panel, botones),
+    () => m.cerrar(),
+  );
   return m;
 }
 

@@ -205,20 +205,20 @@ export function PinPad(o: OpcionesPad): Pad {
   borrar.setAttribute('aria-label', 'Borrar');
   teclado.append(cancelar, cero, borrar);
 
-  const m = L.ModalDialog({ titulo: o.titulo, icono: 'ajustes', contenido, primerFoco: cinco });
+  // However the dialog closes (cancel, Back, Menu, Home, the veil, a correct entry), the entry goes.
+  const m = L.ModalDialog({
+    titulo: o.titulo,
+    icono: 'ajustes',
+    contenido,
+    primerFoco: cinco,
+    alCerrar: () => {
+      cancelarJuicio();
+      entrada = '';
+      const i = pads.indexOf(pad);
+      if (i >= 0) pads.splice(i, 1);
+    },
+  });
   m.panel.classList.add('modal--pin');
-  const cerrarDialogo = m.cerrar;
-  m.cerrar = () => {
-    if (m.cerrado) return;
-    cancelarJuicio();
-    entrada = '';
-    const i = pads.indexOf(pad);
-    if (i >= 0) pads.splice(i, 1);
-    cerrarDialogo();
-  };
-  // Back, Menu and Home reach the pad through its layer: they must run the same close as cancel.
-  const capa = L.foco.capaAbierta();
-  if (capa && capa.raiz === m.raiz) capa.alCerrar = m.cerrar;
   pads.push(pad);
   return pad;
 }

@@ -1,5 +1,6 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
+import { crearCapa } from '../../componentes/capa';
 import { el, texto } from '../../nucleo/dom';
 import { esRegistro, numeroDe, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
@@ -152,17 +153,12 @@ const FUENTE_PELICULA =
 export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   const locale = L.idioma.locale();
   const imagenes = fuente.imagenes();
-  const capa = el('div', 'cine-detalle');
+  const fundido = crearCapa({ clase: 'cine-detalle', retiroMs: FUERA_MS });
+  const capa = fundido.raiz;
   capa.setAttribute('role', 'dialog');
   capa.setAttribute('aria-label', t.titulo);
-  let abierta = true;
-  const cerrar = () => {
-    if (!abierta) return;
-    abierta = false;
-    capa.classList.remove('visible');
-    L.foco.cerrarCapa(capa);
-    window.setTimeout(() => capa.remove(), FUERA_MS);
-  };
+  const cerrar = fundido.cerrar;
+  const abierta = () => !fundido.cerrada;
 
   const info = el('div', 'cine-detalle-info');
   info.append(texto('div', 'cine-detalle-tipo', t.tipo === 'serie' ? 'Serie' : 'Película'));
@@ -171,7 +167,7 @@ export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   info.append(lineaMeta(t, locale), chips(t, locale));
   const s = sinopsis(t);
   if (s) info.append(s);
-  info.append(t.tipo === 'serie' ? extraSerie(t, fuente, locale, () => abierta) : extraPelicula(t));
+  info.append(t.tipo === 'serie' ? extraSerie(t, fuente, locale, abierta) : extraPelicula(t));
   const boton: Enfocable = L.PrimaryButton({
     texto: 'Cerrar',
     icono: 'cerrar',
@@ -191,9 +187,5 @@ export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   const contenido = el('div', 'cine-detalle-contenido');
   contenido.append(poster, info);
   capa.append(fondo(t, imagenes, 'cine-detalle-fondo'), el('div', 'cine-detalle-velo'), contenido);
-  document.body.append(capa);
-  // One layout while transparent, so adding `visible` fades the page in.
-  void capa.offsetWidth;
-  capa.classList.add('visible');
-  L.foco.abrirCapa(capa, boton, cerrar);
+  fundido.abrir(() => boton, cerrar);
 }
