@@ -5,6 +5,7 @@ import { intentar } from '../nucleo/limpiar';
 import type { TipoAjuste } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
+import { nuevoDueno, pagina } from '../nucleo/vida';
 import type { Servicio } from '../datos';
 import type { BotonModal } from '../componentes/modal';
 import type { ItemApp } from '../componentes/arte';
@@ -92,6 +93,8 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
     return;
   }
   const tienda = L.estado.hayTienda;
+  // The store is opened, and the dialog closed, by timers that end with the dialog however it closes.
+  const vida = nuevoDueno();
   const texto =
     esc(item.desc || '') +
     '.<br>' +
@@ -106,6 +109,7 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
       : { texto: 'Sin tienda de apps', tipo: 'alerta' },
     texto,
     enFila: true,
+    alCerrar: vida.soltarTodo,
     botones: [
       {
         texto: 'Instalar',
@@ -117,11 +121,10 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
         alActivar: (boton, m) => {
           L.botonCargando(boton, 'Abriendo Google Play…');
           m.estado('Abriendo tienda…', 'carga');
-          setTimeout(() => {
-            if (m.cerrado) return;
+          vida.dentroDe(350, () => {
             if (intentar(() => L.N.abrirTienda(item.paquete), false) === true) {
               pendientes.set(item.paquete, item.nombre);
-              setTimeout(() => m.cerrar(), 900);
+              vida.dentroDe(900, () => m.cerrar());
               return;
             }
             m.estado('No se pudo abrir la tienda', 'alerta');
@@ -133,7 +136,7 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
             boton._motivo = 'No disponible';
             const etiqueta = boton.querySelector('.boton-texto');
             if (etiqueta) etiqueta.textContent = 'No disponible';
-          }, 350);
+          });
         },
       },
       { texto: 'Cancelar', variante: 'secundario' },
@@ -182,7 +185,7 @@ function ajusteAndroid(tipo: TipoAjuste, t?: Enfocable | null): void {
 }
 
 // An app sent to the store is named once when it shows up among the installed apps.
-L.on('apps', () => {
+pagina.on('apps', () => {
   for (const [paquete, nombre] of Array.from(pendientes)) {
     if (L.instalada(paquete)) {
       pendientes.delete(paquete);

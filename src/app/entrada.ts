@@ -4,9 +4,10 @@
 import { L } from '../nucleo/espacio';
 import type { NubetaOS } from '../nucleo/contrato';
 import type { Enfocable } from '../nucleo/tipos';
+import { nuevoDueno, type Soltar } from '../nucleo/vida';
 import { digito, direccion, significa, type Accion, type Direccion } from '../foco/teclas';
-import { barra } from './barra';
 import { crearPulsacion } from './pulsacion';
+import { sondeos } from './sondeos';
 
 const pulsacion = crearPulsacion({
   poner: (fn, ms) => window.setTimeout(fn, ms),
@@ -275,8 +276,7 @@ function texto(v: unknown): string {
 function alVolver(): void {
   if (L.hero && L.app.actual === 'inicio' && !L.arranque.activo() && !L.bienvenida.abierta())
     L.hero.iniciar();
-  barra.red();
-  barra.reloj();
+  sondeos.alVolver();
   L.contenido.revisarSiToca();
   L.app.refrescarSiExiste('descubrir');
   const inicioVista = L.vistas.inicio;
@@ -297,6 +297,7 @@ export const nubetaOS: NubetaOS = {
   alCambiarRecomendaciones: () => L.app.refrescarSiExiste('descubrir'),
   alSalir: () => {
     if (L.hero) L.hero.liberar();
+    sondeos.alSalir();
   },
   alVolver,
   alProgresoInicio: (pct) => L.pantallaInicio.progreso(porcentaje(pct)),
@@ -313,14 +314,19 @@ export const nubetaOS: NubetaOS = {
   alErrorActualizacion: (msg) => L.contenido.error(texto(msg)),
 };
 
-/** Installs the key and pointer handlers and publishes the host callbacks. */
-function instalarEntrada(): void {
-  document.addEventListener('keydown', alTecla);
-  document.addEventListener('keyup', alSoltar);
-  document.addEventListener('mousemove', () => document.body.classList.add('con-raton'));
-  document.addEventListener('click', alClic);
-  document.addEventListener('contextmenu', alMenuContextual);
+/** Installs the key and pointer handlers and publishes the host callbacks; returns the uninstall. */
+function instalarEntrada(): Soltar {
+  const d = nuevoDueno();
+  d.escuchar(document, 'keydown', alTecla);
+  d.escuchar(document, 'keyup', alSoltar);
+  d.escuchar(document, 'mousemove', () => document.body.classList.add('con-raton'));
+  d.escuchar(document, 'click', alClic);
+  d.escuchar(document, 'contextmenu', alMenuContextual);
   window.NubetaOS = nubetaOS;
+  d.agregar(() => {
+    if (window.NubetaOS === nubetaOS) delete window.NubetaOS;
+  });
+  return d.soltarTodo;
 }
 
 export const entrada = {

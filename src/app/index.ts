@@ -3,10 +3,12 @@
 import { $ } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
+import { pagina } from '../nucleo/vida';
 import './acciones';
 import { barra } from './barra';
 import { entrada } from './entrada';
 import { instalarProvisionales } from './provisional';
+import { sondeos } from './sondeos';
 import { app, DESTINOS } from './vistas';
 
 let fondoAplicado: string | null = null;
@@ -29,13 +31,12 @@ function construir(): void {
   app.marcarConstruido();
   L.cargarApps();
   barra.reloj();
-  setInterval(barra.reloj, 10_000);
   barra.red();
-  setInterval(barra.red, 15_000);
   app.irA('inicio');
   aplicarPreferencias();
   if (L.arranque.activo() && L.hero) L.hero.detener();
   L.contenido.iniciar();
+  sondeos.iniciar();
 }
 
 function despuesDelArranque(): void {
@@ -61,23 +62,23 @@ function iniciar(): void {
   L.foco.raicesBase = app.raicesBase;
   L.foco.alBorde = app.alBorde;
   L.foco.alPerder = app.recuperarFoco;
-  L.on('apps', app.redibujarTodo);
-  L.on('prefs', () => {
+  pagina.on('apps', app.redibujarTodo);
+  pagina.on('prefs', () => {
     aplicarPreferencias();
     app.refrescarSiExiste('apps');
   });
-  L.on('perfil', app.repintarMenu);
-  L.on('descubrir', () => app.refrescarSiExiste('descubrir'));
-  L.on('contenido', () => {
+  pagina.on('perfil', app.repintarMenu);
+  pagina.on('descubrir', () => app.refrescarSiExiste('descubrir'));
+  pagina.on('contenido', () => {
     if (L.hero) L.hero.cambiarSlides(L.SLIDES);
   });
-  L.on('actualizacion', (version) => {
+  pagina.on('actualizacion', (version) => {
     const boton = $('boton-actualizar');
     if (boton) boton.hidden = !version;
     if (version) setTimeout(() => L.contenido.ofrecer(), 1500);
     app.refrescarSiExiste('ajustes');
   });
-  entrada.instalarEntrada();
+  pagina.agregar(entrada.instalarEntrada());
 
   const lateral = $('lateral');
   if (lateral) {

@@ -198,11 +198,12 @@ describe('reading and applying the file', () => {
 });
 
 describe('start and timed reads', () => {
-  it('applies the stored record before the first answer, then reads every 10 minutes', async () => {
+  it('applies the stored record before the first answer, then, polled, reads every 10 minutes until stopped', async () => {
     const stored = { trailers: [{ youtube: 'zzzzzzzzzzz', titulo: 'Guardada' }], version: version(50) };
     await cargar({ guardados: { contenido: stored } });
     respuesta = 'nunca';
     L.contenido.iniciar();
+    const parar = L.contenido.sondear();
     expect(L.TRAILERS).toEqual(stored.trailers);
     expect(L.estado.actualizacion).toMatchObject({ codigo: 50 });
     expect(nombres()).toEqual(['contenido', 'actualizacion']);
@@ -212,6 +213,9 @@ describe('start and timed reads', () => {
     await vi.advanceTimersByTimeAsync(600_000);
     expect(pedidos).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(600_000);
+    expect(pedidos).toHaveLength(3);
+    parar();
+    await vi.advanceTimersByTimeAsync(1_800_000);
     expect(pedidos).toHaveLength(3);
   });
 

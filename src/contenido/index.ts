@@ -7,6 +7,7 @@ import { el, esc } from '../nucleo/dom';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import { solicitar } from '../nucleo/red';
+import { cadaTanto, type Soltar } from '../nucleo/vida';
 import type { VersionRemota } from '../nucleo/tipos';
 
 /** The file on the maker's site, unless the page sets `NUBETA_CONTENIDO_URL` before this module loads. */
@@ -104,7 +105,7 @@ function revisarSiToca(): void {
 
 /**
  * Applies the stored record at once (the banner, Discover, catalogue and update button show the last
- * good file without network), reads the file, then reads it every 10 minutes. Only the first call acts.
+ * good file without network) and reads the file. Only the first call acts; `sondear` reads it again later.
  */
 function iniciar(): void {
   if (iniciado) return;
@@ -112,7 +113,11 @@ function iniciar(): void {
   const guardado = L.guardado.leer('contenido', null);
   if (guardado !== null) aplicar(limpiarGuardado(guardado));
   void revisar();
-  window.setInterval(() => void revisar(), CADA_MS);
+}
+
+/** Reads the file every 10 minutes, counted from this call, until the returned release stops it. */
+function sondear(): Soltar {
+  return cadaTanto(CADA_MS, () => void revisar());
 }
 
 function nombreVersion(v: VersionRemota): string {
@@ -253,6 +258,7 @@ function error(msg: string): void {
 
 export const contenido = {
   iniciar,
+  sondear,
   revisar,
   revisarSiToca,
   ofrecer,

@@ -5,6 +5,7 @@
 // geometry per child count, its scroll position as last set, each box's scroll container, one rem.
 import type { Caja } from './elegir';
 import { L } from '../nucleo/espacio';
+import { pagina } from '../nucleo/vida';
 
 interface Geometria {
   hijos: number;
@@ -26,7 +27,7 @@ export function rem(): number {
   if (!remPx) remPx = L.rem();
   return remPx;
 }
-window.addEventListener('resize', () => {
+pagina.escuchar(window, 'resize', () => {
   remPx = 0;
 });
 

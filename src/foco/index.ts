@@ -19,6 +19,7 @@ import {
 import type { Direccion } from './teclas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
+import { pagina } from '../nucleo/vida';
 
 export interface Capa {
   raiz: HTMLElement;
@@ -218,6 +219,6 @@ declare module '../nucleo/espacio' {
 L.foco = foco;
 
 // A focus whose element vanished (an uninstalled app, a view that changed) is never left lost.
-setInterval(() => {
+pagina.cadaTanto(700, () => {
   if (!actual || !renderizado(actual)) perder();
-}, 700);
+});

@@ -4,6 +4,7 @@
 import { L } from '../nucleo/espacio';
 import { solicitar } from '../nucleo/red';
 import { monotono } from '../nucleo/tiempo';
+import { nuevoDueno, pagina, type Soltar } from '../nucleo/vida';
 
 /** The twelve sounds, in the order they are loaded; each is the file "sonidos/" + name + ".wav". */
 export const SONIDOS = [
@@ -191,9 +192,15 @@ function alPulsar(): void {
   reanudar();
 }
 
-// Capture on the window runs before every other key handler, even one that stops the event.
-window.addEventListener('keydown', alPulsar, true);
-window.addEventListener('input', alEscribir, true);
+/** Listens for key presses (to load and wake the engine) and typing (its sounds); returns the uninstall. */
+export function instalarSonidos(): Soltar {
+  const d = nuevoDueno();
+  // Capture on the window runs before every other key handler, even one that stops the event.
+  d.escuchar(window, 'keydown', alPulsar, true);
+  d.escuchar(window, 'input', alEscribir, true);
+  return d.soltarTodo;
+}
+pagina.agregar(instalarSonidos());
 
 export const sonido = {
   /**

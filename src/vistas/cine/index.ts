@@ -5,6 +5,7 @@ import { el, esc, texto } from '../../nucleo/dom';
 import { esRegistro } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
+import { nuevoDueno, type Soltar } from '../../nucleo/vida';
 import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
 import { abrirDetalle } from './detalle';
 import { fecha, fechaCorta, hoy, leerTitulo, type TituloCine } from './formato';
@@ -16,7 +17,6 @@ let raiz: HTMLElement | null = null;
 let cuerpo: HTMLElement | null = null;
 let firma: string | null = null;
 let indice = 0;
-let reloj: number | null = null;
 let banner: { raiz: HTMLElement; titulos: TituloCine[] } | null = null;
 
 function imagenes(): boolean {
@@ -82,18 +82,22 @@ function moverBanner(paso: number): void {
   pintarBanner();
 }
 
+// What the view starts while it shows: the banner's rotation and the catalogue subscription.
+const vida = nuevoDueno();
+let pararRotacion: Soltar | null = null;
+
 function pararReloj(): void {
-  if (reloj !== null) window.clearInterval(reloj);
-  reloj = null;
+  if (pararRotacion) pararRotacion();
+  pararRotacion = null;
 }
 
 function arrancarReloj(): void {
   pararReloj();
-  reloj = window.setInterval(() => {
+  pararRotacion = vida.cadaTanto(ROTACION_MS, () => {
     // Only while the banner is seen: not under a detail page or dialog, not in another view.
     const enPantalla = banner && raiz && !raiz.hidden && banner.raiz.isConnected && L.app.actual === 'cine';
     if (enPantalla && !L.foco.capaAbierta()) moverBanner(1);
-  }, ROTACION_MS);
+  });
 }
 
 function Banner(titulos: TituloCine[]): HTMLElement {
@@ -298,17 +302,23 @@ export const vistaCine: Vista = {
     cabecera.append(textos);
     cuerpo = el('div', 'cine-cuerpo');
     raiz.append(cabecera, cuerpo);
-    L.on('catalogo', pintar);
     pintar();
     cargar();
     return raiz;
   },
   primerFoco,
   alMostrar() {
+    vida.soltarTodo();
+    // A catalogue that changed while the view was away is drawn now; later changes as they come.
+    vida.on('catalogo', pintar);
+    pintar();
     cargar();
     arrancarReloj();
   },
-  alOcultar: pararReloj,
+  alOcultar() {
+    vida.soltarTodo();
+    pararRotacion = null;
+  },
   refrescar() {
     firma = null;
     pintar();
