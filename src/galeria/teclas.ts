@@ -4,8 +4,9 @@
 import { direccion, significa } from '../foco/teclas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
+import { pagina } from '../nucleo/vida';
 
-document.addEventListener('keydown', (ev) => {
+pagina.escuchar(document, 'keydown', (ev) => {
   const dir = direccion(ev);
   if (dir) {
     ev.preventDefault();
