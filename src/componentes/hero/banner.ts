@@ -1,32 +1,18 @@
 // The hero banner: the top of Home over the whole-screen backdrop. It plays the promotions and then the
 // trailers one after the other, with their label, title, text and buttons in front.
 //
-// TV boxes have very few hardware decoders and little memory, so at most one player exists in the page
-// (the current slide's), a video that does not start is skipped for a while, and a muted video pauses
-// while the rows cover the banner.
+// What happens when lives in the cycle (`ciclo.ts`); this is its shell: it builds the elements, turns
+// the page's calls, the timers and the players' reports into events, and performs the effects. The
+// player goes into the page's decoder slot, so there is never a second one, whoever asked for it.
 import { $, el } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import type { Slide } from '../../datos';
-import { crearPantallaCompleta } from './completo';
+import { conSonido, estadoInicial, slideActual, transicion, type Efecto, type Evento } from './ciclo';
+import { crearPantallaCompleta, type PantallaCompleta } from './completo';
 import { cargarFoto, crearCapa, type Capa } from './fondo';
-import {
-  cadena,
-  empiezaConSonido,
-  esSoloVideo,
-  esTrailer,
-  esVideo,
-  idYoutube,
-  memoriaFallos,
-  modulo,
-  plazoVigilancia,
-  POSICION_ARRANQUE,
-  respaldoMs,
-  ritmoMs,
-  slidesDe,
-  tipoRechazo,
-  videoPropio,
-} from './logica';
+import { cadena, idYoutube, respaldoMs, slidesDe, tipoRechazo, videoPropio } from './logica';
+import { decodificador, type Ocupante } from './ranura';
 import { videoDeArchivo, type Reproductor } from './reproductor';
 import { videoYT } from './video-yt';
 
@@ -63,29 +49,21 @@ export interface HeroHandle {
   cambiarSlides(nuevos: readonly unknown[]): void;
 }
 
-// The one decoder of the page: whichever layer holds the player, in whichever banner, lets it go before
-// another one is mounted.
-let vivo: { reproductor: Reproductor; soltar: () => void } | null = null;
-
 const nada = (): void => {};
 
-/**
- * Builds the banner and its backdrop layers (in the page's `fondo` element), starts at the first slide
- * in the active state, muted, and returns its handle.
- */
-function HeroBanner(o: OpcionesHero): HeroHandle {
-  let slides = slidesDe(o.slides);
-  let capas: Capa[] = [];
-  let indice = 0;
-  let activo = true;
-  let bajo = false;
-  let temporizador = 0;
-  let vigilancia = 0;
-  let pedirSonido = false;
-  let eleccionSonido = false;
-  const fallos = memoriaFallos();
-  const liberados = new WeakSet<Reproductor>();
+/** The banner's elements. */
+interface Piezas {
+  raiz: HTMLElement;
+  textos: HTMLElement;
+  fila: HTMLElement;
+  puntos: HTMLElement;
+  /** The creator's buttons. */
+  propios: HTMLElement[];
+  bSonido: HTMLElement;
+  bGrande: HTMLElement;
+}
 
+function construir(o: OpcionesHero, alSonido: () => void, alGrande: () => void): Piezas {
   const raiz = el('section', 'hero');
   raiz.setAttribute('data-ancla', '');
   const textos = el('div', 'hero-textos');
@@ -96,7 +74,7 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
     icono: 'sonido',
     variante: 'secundario',
     clave: 'hero:sonido',
-    alActivar: () => alternarSonido(),
+    alActivar: alSonido,
   });
   bSonido.classList.add('boton-sonido');
   const bGrande = L.PrimaryButton({
@@ -104,7 +82,7 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
     icono: 'expandir',
     variante: 'secundario',
     clave: 'hero:grande',
-    alActivar: () => completo.abrir(),
+    alActivar: alGrande,
   });
   bGrande.classList.add('boton-grande');
   for (const b of propios) fila.append(b);
@@ -114,313 +92,256 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
   const puntos = el('div', 'hero-puntos');
   puntos.setAttribute('aria-hidden', 'true');
   raiz.append(contenido, puntos);
+  return { raiz, textos, fila, puntos, propios, bSonido, bGrande };
+}
 
+function pintarTextos(p: Piezas, s: Slide | null): void {
+  p.raiz.classList.remove('hero-cambia');
+  p.textos.innerHTML = '';
+  const partes: [string, unknown][] = [
+    ['hero-etiqueta', s && s.etiqueta],
+    ['hero-titulo', s && s.titulo],
+    ['hero-texto', s && s.texto],
+  ];
+  let ultimo: HTMLElement | null = null;
+  for (const [clase, valor] of partes) {
+    ultimo = el(clase === 'hero-titulo' ? 'h2' : 'p', clase);
+    ultimo.textContent = cadena(valor);
+    p.textos.append(ultimo);
+  }
+  // New elements under `hero-cambia` replay their entrance; the class goes once it is over.
+  if (ultimo) ultimo.addEventListener('animationend', () => p.raiz.classList.remove('hero-cambia'));
+  p.raiz.classList.add('hero-cambia');
+}
+
+function pintarPuntos(p: Piezas, cuantos: number): void {
+  p.puntos.innerHTML = '';
+  for (let k = 0; k < cuantos; k++) p.puntos.append(el('span', 'hero-punto'));
+}
+
+function repintarSonido(p: Piezas, con: boolean): void {
+  const etiqueta = p.bSonido.querySelector('.boton-texto');
+  if (etiqueta) etiqueta.textContent = con ? 'Silenciar' : 'Activar sonido';
+  p.bSonido.classList.toggle('activo', con);
+}
+
+/** A focus left on a button that is hidden now goes to the sound button or the first one shown. */
+function corregirFoco(p: Piezas, soloVideo: boolean): void {
+  const f = L.foco.actual;
+  if (!f || f.parentElement !== p.fila || !f.hidden) return;
+  let primero: Enfocable | null = null;
+  for (let i = 0; i < p.fila.children.length && !primero; i++) {
+    const b = p.fila.children[i] as Enfocable;
+    if (!b.hidden) primero = b;
+  }
+  L.foco.enfocar(soloVideo ? p.bSonido : primero, { instantaneo: true });
+}
+
+function mostrar(
+  p: Piezas,
+  capas: readonly Capa[],
+  completo: PantallaCompleta,
+  ef: Extract<Efecto, { tipo: 'mostrar' }>,
+): void {
+  for (let k = 0; k < capas.length; k++) capas[k].elemento.classList.toggle('activa', k === ef.indice);
+  for (let k = 0; k < p.puntos.children.length; k++)
+    p.puntos.children[k].classList.toggle('activa', k === ef.indice);
+  if (ef.siguiente !== null) {
+    cargarFoto(capas[ef.indice]);
+    cargarFoto(capas[ef.siguiente]);
+  }
+  pintarTextos(p, ef.slide);
+  p.raiz.classList.toggle('hero--video', ef.soloVideo);
+  p.raiz.classList.toggle('hero--trailer', ef.trailer);
+  document.body.classList.toggle('hero-con-video', ef.soloVideo);
+  for (const b of p.propios) b.hidden = ef.soloVideo;
+  p.bSonido.hidden = !ef.soloVideo;
+  p.bGrande.hidden = !ef.soloVideo;
+  if (!ef.soloVideo) completo.cerrar();
+}
+
+/** Empties the backdrop and builds the new layers into it. */
+function pintarFondo(slides: readonly Slide[]): Capa[] {
+  // Emptying the backdrop must not leave any player of the page decoding outside it.
+  decodificador.vaciar();
+  const fondo = $('fondo');
+  if (fondo) fondo.innerHTML = '';
+  const conFotos = L.estado.prefs.fondo === 'fotos';
+  const capas = slides.map((s) => crearCapa(s, conFotos));
+  if (fondo) for (const c of capas) fondo.append(c.elemento);
+  return capas;
+}
+
+/** The mounted player, as the banner keeps it in the decoder slot. */
+interface Vivo extends Ocupante {
+  readonly id: number;
+  readonly reproductor: Reproductor;
+}
+
+/**
+ * Builds the banner and its backdrop layers (in the page's `fondo` element), starts at the first slide
+ * in the active state, muted, and returns its handle.
+ */
+function HeroBanner(o: OpcionesHero): HeroHandle {
+  let estado = estadoInicial();
+  let capas: Capa[] = [];
+  let vivo: Vivo | null = null;
+  let temporizador = 0;
+  let vigilancia = 0;
+
+  const p = construir(
+    o,
+    () => despachar({ tipo: 'sonido' }),
+    () => completo.abrir(),
+  );
   const completo = crearPantallaCompleta({
-    otro: (paso) => ir(indice + paso),
-    sonido: () => alternarSonido(),
-    conSonido: () => {
-      const r = reproductorActual();
-      return !!r && !r.muted;
-    },
+    otro: (paso) => despachar({ tipo: 'ir', indice: estado.indice + paso }),
+    sonido: () => despachar({ tipo: 'sonido' }),
+    conSonido: () => conSonido(estado),
   });
 
-  const fallado = (s: Slide): boolean => fallos.fallado(s, Date.now());
-  const marcarFallo = (s: Slide): void => fallos.marcar(s, Date.now());
-  const slideActual = (): Slide | null => slides[indice] || null;
-
-  function reproductorActual(): Reproductor | null {
-    const c = capas[indice];
-    return c ? c.reproductor : null;
+  function despachar(ev: Evento): void {
+    const prefs = L.estado.prefs;
+    const paso = transicion(estado, ev, {
+      ahora: Date.now(),
+      ritmo: prefs.ritmo,
+      sonidoVideo: prefs.sonidoVideo,
+    });
+    estado = paso.estado;
+    // A report raised while performing (a released player, the focus lowering the banner) is an event of
+    // its own, taken at once on the state already reached.
+    for (const ef of paso.efectos) realizar(ef);
   }
 
-  function repintarSonido(): void {
-    const r = reproductorActual();
-    const con = !!r && !r.muted;
-    const etiqueta = bSonido.querySelector('.boton-texto');
-    if (etiqueta) etiqueta.textContent = con ? 'Silenciar' : 'Activar sonido';
-    bSonido.classList.toggle('activo', con);
-  }
-
-  function alternarSonido(): void {
-    const r = reproductorActual();
-    if (!r) return;
-    r.muted = !r.muted;
-    eleccionSonido = !r.muted;
-    if (!r.muted && r.paused) r.play().then(nada, nada);
-    repintarSonido();
-  }
-
-  function desmontar(c: Capa): void {
-    const r = c.reproductor;
-    if (!r) return;
-    c.reproductor = null;
-    liberados.add(r);
-    if (vivo && vivo.reproductor === r) vivo = null;
-    c.elemento.classList.remove('con-video');
-    r.destruir();
-  }
-
-  function montar(c: Capa): Reproductor {
-    if (c.reproductor) return c.reproductor;
-    if (vivo) vivo.soltar();
+  function montar(c: Capa, id: number): Vivo {
     const s = c.slide;
-    const id = idYoutube(s);
-    const r = id ? videoYT.VideoYT(id) : videoDeArchivo(videoPropio(s), cadena(s.poster));
-    // A released player still reports: unloading a video raises an "error" that is no broken file.
-    const vigente = (): boolean => !liberados.has(r) && c.reproductor === r;
-    r.on('ended', () => {
-      if (!vigente() || slideActual() !== s) return;
-      if (slides.length >= 2) ir(indice + 1);
-      else {
-        r.currentTime = 0;
-        r.play().then(nada, nada);
-      }
-    });
-    r.on('error', () => {
-      if (!vigente()) return;
-      marcarFallo(s);
-      if (slideActual() === s) ir(indice + 1);
-    });
-    r.on('playing', () => {
-      // The poster stays until the video has a picture, so no black frame shows between them.
-      if (vigente()) c.elemento.classList.add('con-video');
-    });
-    r.on('loadedmetadata', () => {
-      if (vigente() && slideActual() === s) programar();
-    });
+    const yt = idYoutube(s);
+    const r = yt ? videoYT.VideoYT(yt) : videoDeArchivo(videoPropio(s), cadena(s.poster));
+    r.on('ended', () => despachar({ tipo: 'terminado', jugador: id }));
+    r.on('error', () => despachar({ tipo: 'error', jugador: id }));
+    r.on('playing', () => despachar({ tipo: 'reproduciendo', jugador: id }));
+    r.on('loadedmetadata', () => despachar({ tipo: 'metadatos', jugador: id }));
     c.elemento.insertBefore(r.elemento, c.borde);
-    c.reproductor = r;
-    vivo = { reproductor: r, soltar: () => desmontar(c) };
-    return r;
-  }
-
-  function reproducir(c: Capa, r: Reproductor, conSonido: boolean): void {
-    // The refusal belongs to this video's slide, whatever is on screen when it arrives.
-    const s = c.slide;
-    r.play().then(nada, (err: unknown) => {
-      const tipo = tipoRechazo(err);
-      if (tipo === 'ninguno' || liberados.has(r)) return;
-      if (tipo === 'no-permitido' && conSonido) {
-        // The device's autoplay rule refuses sound without a gesture: play muted instead.
-        r.muted = true;
-        r.play().then(nada, nada);
-        repintarSonido();
-        return;
-      }
-      if (tipo === 'no-permitido' || tipo === 'no-soportado') {
-        marcarFallo(s);
-        if (slideActual() === s) ir(indice + 1);
-      }
-    });
-  }
-
-  function vigilar(c: Capa, r: Reproductor): void {
-    const s = c.slide;
-    vigilancia = window.setTimeout(
-      () => {
-        vigilancia = 0;
-        if (!activo || bajo || slideActual() !== s || c.reproductor !== r) return;
-        if (!(r.currentTime >= POSICION_ARRANQUE)) {
-          marcarFallo(s);
-          ir(indice + 1);
-        }
+    const v: Vivo = {
+      id,
+      reproductor: r,
+      soltar() {
+        if (vivo === v) vivo = null;
+        c.elemento.classList.remove('con-video');
+        r.destruir();
+        despachar({ tipo: 'soltado', jugador: id });
       },
-      plazoVigilancia(esTrailer(s)),
-    );
-  }
-
-  /** Starts (or pauses) the current slide's video; every other layer gives its player up first. */
-  function empezar(): void {
-    clearTimeout(vigilancia);
-    vigilancia = 0;
-    const c = capas[indice];
-    for (const k of capas) if (k !== c) desmontar(k);
-    if (!c || !esVideo(c.slide)) return;
-    if (fallado(c.slide)) return desmontar(c);
-    if (!activo) {
-      if (c.reproductor) c.reproductor.pause();
-      return;
-    }
-    // A layer outside the page (no backdrop element) would decode unseen.
-    if (!c.elemento.parentNode) return;
-    const r = montar(c);
-    r.currentTime = 0;
-    const conSonido = empiezaConSonido({
-      primero: indice === 0,
-      pedido: pedirSonido,
-      sonidoVideo: L.estado.prefs.sonidoVideo,
-      eleccion: eleccionSonido,
-    });
-    pedirSonido = false;
-    r.muted = !conSonido;
-    if (bajo && r.muted) {
-      r.pause();
-      return repintarSonido();
-    }
-    reproducir(c, r, conSonido);
-    vigilar(c, r);
+    };
+    return v;
   }
 
   function poner(ms: number): void {
+    clearTimeout(temporizador);
     temporizador = window.setTimeout(() => {
       temporizador = 0;
-      // Never advance by timer while the user is down in the rows.
-      if (bajo) programar();
-      else ir(indice + 1);
+      despachar({ tipo: 'finTemporizador' });
     }, ms);
   }
 
-  function programar(): void {
-    clearTimeout(temporizador);
-    temporizador = 0;
-    if (!activo || !slides.length) return;
-    const c = capas[indice];
-    const r = c ? c.reproductor : null;
-    if (c && r && esVideo(c.slide) && !fallado(c.slide)) {
-      // The video's own end normally moves on first; this only catches one that never ends.
-      if (slides.length >= 2) poner(respaldoMs(r.duration, r.currentTime));
-      return;
-    }
-    const ms = ritmoMs(L.estado.prefs.ritmo);
-    if (ms > 0) poner(ms);
-  }
-
-  function pintarTextos(s: Slide | null): void {
-    raiz.classList.remove('hero-cambia');
-    textos.innerHTML = '';
-    const partes: [string, unknown][] = [
-      ['hero-etiqueta', s && s.etiqueta],
-      ['hero-titulo', s && s.titulo],
-      ['hero-texto', s && s.texto],
-    ];
-    let ultimo: HTMLElement | null = null;
-    for (const [clase, valor] of partes) {
-      ultimo = el(clase === 'hero-titulo' ? 'h2' : 'p', clase);
-      ultimo.textContent = cadena(valor);
-      textos.append(ultimo);
-    }
-    // New elements under `hero-cambia` replay their entrance; the class goes once it is over.
-    if (ultimo) ultimo.addEventListener('animationend', () => raiz.classList.remove('hero-cambia'));
-    raiz.classList.add('hero-cambia');
-  }
-
-  function primerBotonVisible(): Enfocable | null {
-    for (let i = 0; i < fila.children.length; i++) {
-      const b = fila.children[i] as Enfocable;
-      if (!b.hidden) return b;
-    }
-    return null;
-  }
-
-  function corregirFoco(soloVideo: boolean): void {
-    const f = L.foco.actual;
-    if (!f || f.parentElement !== fila || !f.hidden) return;
-    L.foco.enfocar(soloVideo ? bSonido : primerBotonVisible(), { instantaneo: true });
-  }
-
-  function ir(i: number): void {
-    const n = slides.length;
-    indice = modulo(i, n);
-    for (let k = 0; k < capas.length; k++) capas[k].elemento.classList.toggle('activa', k === indice);
-    for (let k = 0; k < puntos.children.length; k++)
-      puntos.children[k].classList.toggle('activa', k === indice);
-    // Photos of other slides load only when their turn comes near: TV boxes are short of memory.
-    if (n) {
-      cargarFoto(capas[indice]);
-      cargarFoto(capas[modulo(indice + 1, n)]);
-    }
-    const s = slideActual();
-    pintarTextos(s);
-    const soloVideo = esSoloVideo(s, !!s && fallado(s));
-    raiz.classList.toggle('hero--video', soloVideo);
-    raiz.classList.toggle('hero--trailer', soloVideo && !!s && esTrailer(s));
-    document.body.classList.toggle('hero-con-video', soloVideo);
-    for (const b of propios) b.hidden = soloVideo;
-    bSonido.hidden = !soloVideo;
-    bGrande.hidden = !soloVideo;
-    if (!soloVideo) completo.cerrar();
-    empezar();
-    repintarSonido();
-    corregirFoco(soloVideo);
-    programar();
-  }
-
-  function pintarPuntos(): void {
-    puntos.innerHTML = '';
-    for (let k = 0; k < slides.length; k++) puntos.append(el('span', 'hero-punto'));
-  }
-
-  function pintarFondo(): void {
-    for (const c of capas) desmontar(c);
-    // Emptying the backdrop must not leave another banner's player decoding outside the page.
-    if (vivo) vivo.soltar();
-    const fondo = $('fondo');
-    if (fondo) fondo.innerHTML = '';
-    const conFotos = L.estado.prefs.fondo === 'fotos';
-    capas = slides.map((s) => crearCapa(s, conFotos));
-    if (fondo) for (const c of capas) fondo.append(c.elemento);
-  }
-
-  function detener(): void {
-    activo = false;
-    clearTimeout(temporizador);
+  function vigilar(id: number, ms: number): void {
     clearTimeout(vigilancia);
-    temporizador = vigilancia = 0;
-    const r = reproductorActual();
-    if (r) r.pause();
+    vigilancia = window.setTimeout(() => {
+      vigilancia = 0;
+      const posicion = vivo && vivo.id === id ? vivo.reproductor.currentTime : NaN;
+      despachar({ tipo: 'finVigilancia', jugador: id, posicion });
+    }, ms);
   }
 
-  pintarPuntos();
-  pintarFondo();
-  ir(0);
+  /** The effects on the mounted player; without one there is nothing to act on. */
+  function alJugador(ef: Efecto): void {
+    if (!vivo) return;
+    const r = vivo.reproductor;
+    switch (ef.tipo) {
+      case 'aCero':
+        r.currentTime = 0;
+        return;
+      case 'silenciar':
+        r.muted = ef.mudo;
+        return;
+      case 'pausar':
+        r.pause();
+        return;
+      case 'reproducir': {
+        const { jugador, conSonido } = ef;
+        r.play().then(nada, (err: unknown) =>
+          despachar({ tipo: 'rechazo', jugador, rechazo: tipoRechazo(err), conSonido }),
+        );
+        return;
+      }
+      case 'seguir':
+        if (!ef.siPausado || r.paused) r.play().then(nada, nada);
+        return;
+      case 'respaldo':
+        poner(respaldoMs(r.duration, r.currentTime));
+        return;
+      case 'vigilar':
+        vigilar(ef.jugador, ef.ms);
+        return;
+      default:
+    }
+  }
+
+  function realizar(ef: Efecto): void {
+    switch (ef.tipo) {
+      case 'pintarPuntos':
+        return pintarPuntos(p, ef.cuantos);
+      case 'pintarFondo':
+        capas = pintarFondo(ef.slides);
+        return;
+      case 'mostrar':
+        return mostrar(p, capas, completo, ef);
+      case 'montar': {
+        const c = capas[ef.capa];
+        if (c) vivo = decodificador.poner(() => montar(c, ef.jugador));
+        return;
+      }
+      case 'soltar':
+        if (vivo) decodificador.quitar(vivo);
+        return;
+      case 'conVideo': {
+        const c = capas[ef.capa];
+        if (c) c.elemento.classList.add('con-video');
+        return;
+      }
+      case 'temporizador':
+        return poner(ef.ms);
+      case 'cancelarTemporizador':
+        clearTimeout(temporizador);
+        temporizador = 0;
+        return;
+      case 'cancelarVigilancia':
+        clearTimeout(vigilancia);
+        vigilancia = 0;
+        return;
+      case 'repintarSonido':
+        return repintarSonido(p, ef.conSonido);
+      case 'corregirFoco':
+        return corregirFoco(p, ef.soloVideo);
+      default:
+        return alJugador(ef);
+    }
+  }
+
+  despachar({ tipo: 'slides', slides: slidesDe(o.slides), conFondo: !!$('fondo') });
 
   return {
-    raiz,
-    slide: slideActual,
-    ir,
-    iniciar() {
-      const estaba = activo;
-      activo = true;
-      if (!estaba) {
-        empezar();
-        repintarSonido();
-      }
-      programar();
-    },
-    detener,
-    reiniciar() {
-      activo = true;
-      ir(0);
-    },
-    sonarVideo() {
-      pedirSonido = true;
-    },
-    abajo(b: boolean) {
-      const nuevo = !!b;
-      if (nuevo === bajo) return;
-      bajo = nuevo;
-      const r = reproductorActual();
-      if (!r || !activo) return;
-      // A video with sound keeps playing, so the user keeps hearing it down in the rows.
-      if (bajo) {
-        if (r.muted) r.pause();
-      } else if (r.paused) r.play().then(nada, nada);
-    },
-    liberar() {
-      detener();
-      for (const c of capas) desmontar(c);
-      repintarSonido();
-    },
-    repintarFondo() {
-      pintarFondo();
-      ir(indice);
-    },
-    cambiarSlides(nuevos: readonly unknown[]) {
-      slides = slidesDe(nuevos);
-      pintarPuntos();
-      pintarFondo();
-      ir(0);
-    },
+    raiz: p.raiz,
+    slide: () => slideActual(estado),
+    ir: (i) => despachar({ tipo: 'ir', indice: i }),
+    iniciar: () => despachar({ tipo: 'iniciar' }),
+    detener: () => despachar({ tipo: 'detener' }),
+    reiniciar: () => despachar({ tipo: 'reiniciar' }),
+    sonarVideo: () => despachar({ tipo: 'sonarVideo' }),
+    abajo: (b) => despachar({ tipo: 'abajo', bajo: !!b }),
+    liberar: () => despachar({ tipo: 'liberar' }),
+    repintarFondo: () => despachar({ tipo: 'repintarFondo', conFondo: !!$('fondo') }),
+    cambiarSlides: (nuevos) =>
+      despachar({ tipo: 'slides', slides: slidesDe(nuevos), conFondo: !!$('fondo') }),
   };
 }
 

@@ -4,16 +4,13 @@
 import { el } from '../../nucleo/dom';
 import type { Slide } from '../../datos';
 import { direccionSegura, esTrailer, esVideo, urlCss } from './logica';
-import type { Reproductor } from './reproductor';
 
-/** One backdrop layer and what the banner keeps about it. */
+/** One backdrop layer and what the banner keeps about it (the player, while mounted, is in the slot). */
 export interface Capa {
   elemento: HTMLElement;
   slide: Slide;
   /** The fade edge: a mounted player goes right before it. */
   borde: HTMLElement | null;
-  /** The player while mounted. */
-  reproductor: Reproductor | null;
   /** A photo address not loaded yet; forgotten once loading starts. */
   foto: string;
 }
@@ -21,7 +18,7 @@ export interface Capa {
 /** A new layer for the slide; a video slide's poster starts loading at once. */
 export function crearCapa(s: Slide, conFotos: boolean): Capa {
   const elemento = el('div', 'fondo-capa');
-  const capa: Capa = { elemento, slide: s, borde: null, reproductor: null, foto: '' };
+  const capa: Capa = { elemento, slide: s, borde: null, foto: '' };
   if (esVideo(s)) {
     elemento.classList.add(esTrailer(s) ? 'fondo-capa--trailer' : 'fondo-capa--video');
     const poster = direccionSegura(s.poster);

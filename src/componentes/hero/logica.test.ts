@@ -6,7 +6,8 @@ import {
   esSoloVideo,
   esTrailer,
   esVideo,
-  memoriaFallos,
+  fallado,
+  marcarFallo,
   modulo,
   respaldoMs,
   ritmoMs,
@@ -88,29 +89,33 @@ describe('kinds of slides', () => {
 
 describe('failure memory', () => {
   it('counts a failure for three minutes, then forgets it', () => {
-    const m = memoriaFallos();
     const s = slide({ video: 'video/a.mp4' });
     const otra = slide({ video: 'video/b.mp4' });
-    m.marcar(s, 1_000_000);
-    expect(m.fallado(s, 1_000_000)).toBe(true);
-    expect(m.fallado(s, 1_000_000 + 179_999)).toBe(true);
-    expect(m.fallado(s, 1_000_000 + 180_000)).toBe(false);
-    expect(m.fallado(otra, 1_000_000)).toBe(false);
+    const m = marcarFallo([], s, 1_000_000);
+    expect(fallado(m, s, 1_000_000)).toBe(true);
+    expect(fallado(m, s, 1_000_000 + 179_999)).toBe(true);
+    expect(fallado(m, s, 1_000_000 + 180_000)).toBe(false);
+    expect(fallado(m, otra, 1_000_000)).toBe(false);
   });
 
   it('a new failure starts the three minutes again', () => {
-    const m = memoriaFallos();
     const s = slide({});
-    m.marcar(s, 0);
-    m.marcar(s, 170_000);
-    expect(m.fallado(s, 200_000)).toBe(true);
+    const m = marcarFallo(marcarFallo([], s, 0), s, 170_000);
+    expect(fallado(m, s, 200_000)).toBe(true);
   });
 
   it('a clock set back does not keep a slide failed for longer', () => {
-    const m = memoriaFallos();
     const s = slide({});
-    m.marcar(s, 10_000_000);
-    expect(m.fallado(s, 1_000)).toBe(false);
+    expect(fallado(marcarFallo([], s, 10_000_000), s, 1_000)).toBe(false);
+  });
+
+  it('keeps one entry per slide and drops the ones that ran out, leaving the list it was given', () => {
+    const [a, b, c] = [slide({}), slide({}), slide({})];
+    const antes = marcarFallo(marcarFallo([], a, 0), b, 100_000);
+    const despues = marcarFallo(marcarFallo(antes, c, 200_000), b, 200_000);
+    expect(despues.map((f) => f.slide)).toEqual([c, b]);
+    expect(antes.map((f) => f.slide)).toEqual([a, b]);
+    expect(fallado(antes, a, 100_000)).toBe(true);
   });
 });
 

@@ -73,22 +73,37 @@ export function slidesDe(lista: unknown): Slide[] {
   return Array.isArray(lista) ? lista.filter(esSlide) : [];
 }
 
-/** When each slide last failed to play; a failure counts for `plazo` ms and is never permanent. */
-export function memoriaFallos(plazo = MEMORIA_FALLO_MS): {
-  marcar(s: Slide, ahora: number): void;
-  fallado(s: Slide, ahora: number): boolean;
-} {
+/** A slide's last playback failure and when it happened (ms of the wall clock). */
+export interface Fallo {
+  readonly slide: Slide;
+  readonly desde: number;
+}
+
+/** Whether the slide failed less than `plazo` ms before `ahora`; a failure is never permanent. */
+export function fallado(
+  fallos: readonly Fallo[],
+  s: Slide,
+  ahora: number,
+  plazo = MEMORIA_FALLO_MS,
+): boolean {
+  for (const f of fallos) if (f.slide === s) return ahora - f.desde < plazo && ahora >= f.desde;
+  return false;
+}
+
+/**
+ * The failures with `s` marked at `ahora`. Failures that have run out are dropped on the way, so the list
+ * holds only the last few minutes' even while remote content keeps bringing new records.
+ */
+export function marcarFallo(
+  fallos: readonly Fallo[],
+  s: Slide,
+  ahora: number,
+  plazo = MEMORIA_FALLO_MS,
+): Fallo[] {
   // Kept beside the records rather than on them: the records are shared content tables.
-  const fallos = new WeakMap<Slide, number>();
-  return {
-    marcar(s, ahora) {
-      fallos.set(s, ahora);
-    },
-    fallado(s, ahora) {
-      const t = fallos.get(s);
-      return t !== undefined && ahora - t < plazo && ahora >= t;
-    },
-  };
+  const vigentes = fallos.filter((f) => f.slide !== s && ahora - f.desde < plazo);
+  vigentes.push({ slide: s, desde: ahora });
+  return vigentes;
 }
 
 /** Video-only: a video slide without title that has not failed lately; the video carries its own text. */
