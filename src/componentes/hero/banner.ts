@@ -8,7 +8,8 @@ import { $, el } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import type { Slide } from '../../datos';
-import { conSonido, estadoInicial, slideActual, transicion, type Efecto, type Evento } from './ciclo';
+import { transicion } from './ciclo';
+import { conSonido, estadoInicial, slideActual, type Efecto, type Estado, type Evento } from './ciclo-estado';
 import { crearPantallaCompleta, type PantallaCompleta } from './completo';
 import { cargarFoto, crearCapa, type Capa } from './fondo';
 import { cadena, idYoutube, respaldoMs, slidesDe, tipoRechazo, videoPropio } from './logica';
@@ -178,170 +179,192 @@ interface Vivo extends Ocupante {
   readonly reproductor: Reproductor;
 }
 
+/** What the shell keeps between events: its elements, the cycle's state and the handles it performs. */
+interface Casco {
+  readonly p: Piezas;
+  readonly completo: PantallaCompleta;
+  estado: Estado;
+  capas: Capa[];
+  vivo: Vivo | null;
+  temporizador: number;
+  vigilancia: number;
+}
+
+/** Whether the banner's layers are in the page; new slides and a repaint put new ones into the backdrop. */
+function enPagina(h: Casco, ev: Evento): boolean {
+  if (ev.tipo === 'slides' || ev.tipo === 'repintarFondo') return !!$('fondo');
+  const c = h.capas[0];
+  return !c || !!c.elemento.parentNode;
+}
+
+function despachar(h: Casco, ev: Evento): void {
+  const prefs = L.estado.prefs;
+  const paso = transicion(h.estado, ev, {
+    ahora: Date.now(),
+    ritmo: prefs.ritmo,
+    sonidoVideo: prefs.sonidoVideo,
+    enPagina: enPagina(h, ev),
+  });
+  h.estado = paso.estado;
+  // A report raised while performing (a released player, the focus lowering the banner) is an event of
+  // its own, taken at once on the state already reached.
+  for (const ef of paso.efectos) realizar(h, ef);
+}
+
+function montar(h: Casco, c: Capa, id: number): Vivo {
+  const s = c.slide;
+  const yt = idYoutube(s);
+  const r = yt ? videoYT.VideoYT(yt) : videoDeArchivo(videoPropio(s), cadena(s.poster));
+  r.on('ended', () => despachar(h, { tipo: 'terminado', jugador: id }));
+  r.on('error', () => despachar(h, { tipo: 'error', jugador: id }));
+  r.on('playing', () => despachar(h, { tipo: 'reproduciendo', jugador: id }));
+  r.on('loadedmetadata', () => despachar(h, { tipo: 'metadatos', jugador: id }));
+  c.elemento.insertBefore(r.elemento, c.borde);
+  const v: Vivo = {
+    id,
+    reproductor: r,
+    soltar() {
+      if (h.vivo === v) h.vivo = null;
+      c.elemento.classList.remove('con-video');
+      r.destruir();
+      despachar(h, { tipo: 'soltado', jugador: id });
+    },
+  };
+  return v;
+}
+
+function poner(h: Casco, ms: number): void {
+  clearTimeout(h.temporizador);
+  h.temporizador = window.setTimeout(() => {
+    h.temporizador = 0;
+    despachar(h, { tipo: 'finTemporizador' });
+  }, ms);
+}
+
+function vigilar(h: Casco, id: number, ms: number): void {
+  clearTimeout(h.vigilancia);
+  h.vigilancia = window.setTimeout(() => {
+    h.vigilancia = 0;
+    const v = h.vivo;
+    despachar(h, {
+      tipo: 'finVigilancia',
+      jugador: id,
+      posicion: v && v.id === id ? v.reproductor.currentTime : NaN,
+    });
+  }, ms);
+}
+
+/** The effects on the mounted player; without one there is nothing to act on. */
+function alJugador(h: Casco, ef: Efecto): void {
+  if (!h.vivo) return;
+  const r = h.vivo.reproductor;
+  switch (ef.tipo) {
+    case 'aCero':
+      r.currentTime = 0;
+      return;
+    case 'silenciar':
+      r.muted = ef.mudo;
+      return;
+    case 'pausar':
+      r.pause();
+      return;
+    case 'reproducir': {
+      const { jugador, conSonido } = ef;
+      r.play().then(nada, (err: unknown) =>
+        despachar(h, { tipo: 'rechazo', jugador, rechazo: tipoRechazo(err), conSonido }),
+      );
+      return;
+    }
+    case 'seguir':
+      if (!ef.siPausado || r.paused) r.play().then(nada, nada);
+      return;
+    case 'respaldo':
+      return poner(h, respaldoMs(r.duration, r.currentTime));
+    case 'vigilar':
+      return vigilar(h, ef.jugador, ef.ms);
+    default:
+  }
+}
+
+function realizar(h: Casco, ef: Efecto): void {
+  switch (ef.tipo) {
+    case 'pintarPuntos':
+      return pintarPuntos(h.p, ef.cuantos);
+    case 'pintarFondo':
+      h.capas = pintarFondo(ef.slides);
+      return;
+    case 'mostrar':
+      return mostrar(h.p, h.capas, h.completo, ef);
+    case 'montar': {
+      const c = h.capas[ef.capa];
+      if (c) h.vivo = decodificador.poner(() => montar(h, c, ef.jugador));
+      return;
+    }
+    case 'soltar':
+      if (h.vivo) decodificador.quitar(h.vivo);
+      return;
+    case 'conVideo': {
+      const c = h.capas[ef.capa];
+      if (c) c.elemento.classList.add('con-video');
+      return;
+    }
+    case 'temporizador':
+      return poner(h, ef.ms);
+    case 'cancelarTemporizador':
+      clearTimeout(h.temporizador);
+      h.temporizador = 0;
+      return;
+    case 'cancelarVigilancia':
+      clearTimeout(h.vigilancia);
+      h.vigilancia = 0;
+      return;
+    case 'repintarSonido':
+      return repintarSonido(h.p, ef.conSonido);
+    case 'corregirFoco':
+      return corregirFoco(h.p, ef.soloVideo);
+    default:
+      return alJugador(h, ef);
+  }
+}
+
 /**
  * Builds the banner and its backdrop layers (in the page's `fondo` element), starts at the first slide
  * in the active state, muted, and returns its handle.
  */
 function HeroBanner(o: OpcionesHero): HeroHandle {
-  let estado = estadoInicial();
-  let capas: Capa[] = [];
-  let vivo: Vivo | null = null;
-  let temporizador = 0;
-  let vigilancia = 0;
-
-  const p = construir(
-    o,
-    () => despachar({ tipo: 'sonido' }),
-    () => completo.abrir(),
-  );
-  const completo = crearPantallaCompleta({
-    otro: (paso) => despachar({ tipo: 'ir', indice: estado.indice + paso }),
-    sonido: () => despachar({ tipo: 'sonido' }),
-    conSonido: () => conSonido(estado),
-  });
-
-  function despachar(ev: Evento): void {
-    const prefs = L.estado.prefs;
-    const paso = transicion(estado, ev, {
-      ahora: Date.now(),
-      ritmo: prefs.ritmo,
-      sonidoVideo: prefs.sonidoVideo,
-    });
-    estado = paso.estado;
-    // A report raised while performing (a released player, the focus lowering the banner) is an event of
-    // its own, taken at once on the state already reached.
-    for (const ef of paso.efectos) realizar(ef);
-  }
-
-  function montar(c: Capa, id: number): Vivo {
-    const s = c.slide;
-    const yt = idYoutube(s);
-    const r = yt ? videoYT.VideoYT(yt) : videoDeArchivo(videoPropio(s), cadena(s.poster));
-    r.on('ended', () => despachar({ tipo: 'terminado', jugador: id }));
-    r.on('error', () => despachar({ tipo: 'error', jugador: id }));
-    r.on('playing', () => despachar({ tipo: 'reproduciendo', jugador: id }));
-    r.on('loadedmetadata', () => despachar({ tipo: 'metadatos', jugador: id }));
-    c.elemento.insertBefore(r.elemento, c.borde);
-    const v: Vivo = {
-      id,
-      reproductor: r,
-      soltar() {
-        if (vivo === v) vivo = null;
-        c.elemento.classList.remove('con-video');
-        r.destruir();
-        despachar({ tipo: 'soltado', jugador: id });
-      },
-    };
-    return v;
-  }
-
-  function poner(ms: number): void {
-    clearTimeout(temporizador);
-    temporizador = window.setTimeout(() => {
-      temporizador = 0;
-      despachar({ tipo: 'finTemporizador' });
-    }, ms);
-  }
-
-  function vigilar(id: number, ms: number): void {
-    clearTimeout(vigilancia);
-    vigilancia = window.setTimeout(() => {
-      vigilancia = 0;
-      const posicion = vivo && vivo.id === id ? vivo.reproductor.currentTime : NaN;
-      despachar({ tipo: 'finVigilancia', jugador: id, posicion });
-    }, ms);
-  }
-
-  /** The effects on the mounted player; without one there is nothing to act on. */
-  function alJugador(ef: Efecto): void {
-    if (!vivo) return;
-    const r = vivo.reproductor;
-    switch (ef.tipo) {
-      case 'aCero':
-        r.currentTime = 0;
-        return;
-      case 'silenciar':
-        r.muted = ef.mudo;
-        return;
-      case 'pausar':
-        r.pause();
-        return;
-      case 'reproducir': {
-        const { jugador, conSonido } = ef;
-        r.play().then(nada, (err: unknown) =>
-          despachar({ tipo: 'rechazo', jugador, rechazo: tipoRechazo(err), conSonido }),
-        );
-        return;
-      }
-      case 'seguir':
-        if (!ef.siPausado || r.paused) r.play().then(nada, nada);
-        return;
-      case 'respaldo':
-        poner(respaldoMs(r.duration, r.currentTime));
-        return;
-      case 'vigilar':
-        vigilar(ef.jugador, ef.ms);
-        return;
-      default:
-    }
-  }
-
-  function realizar(ef: Efecto): void {
-    switch (ef.tipo) {
-      case 'pintarPuntos':
-        return pintarPuntos(p, ef.cuantos);
-      case 'pintarFondo':
-        capas = pintarFondo(ef.slides);
-        return;
-      case 'mostrar':
-        return mostrar(p, capas, completo, ef);
-      case 'montar': {
-        const c = capas[ef.capa];
-        if (c) vivo = decodificador.poner(() => montar(c, ef.jugador));
-        return;
-      }
-      case 'soltar':
-        if (vivo) decodificador.quitar(vivo);
-        return;
-      case 'conVideo': {
-        const c = capas[ef.capa];
-        if (c) c.elemento.classList.add('con-video');
-        return;
-      }
-      case 'temporizador':
-        return poner(ef.ms);
-      case 'cancelarTemporizador':
-        clearTimeout(temporizador);
-        temporizador = 0;
-        return;
-      case 'cancelarVigilancia':
-        clearTimeout(vigilancia);
-        vigilancia = 0;
-        return;
-      case 'repintarSonido':
-        return repintarSonido(p, ef.conSonido);
-      case 'corregirFoco':
-        return corregirFoco(p, ef.soloVideo);
-      default:
-        return alJugador(ef);
-    }
-  }
-
-  despachar({ tipo: 'slides', slides: slidesDe(o.slides), conFondo: !!$('fondo') });
-
+  const h: Casco = {
+    p: construir(
+      o,
+      () => despachar(h, { tipo: 'sonido' }),
+      () => h.completo.abrir(),
+    ),
+    completo: crearPantallaCompleta({
+      otro: (paso) => despachar(h, { tipo: 'ir', indice: h.estado.indice + paso }),
+      sonido: () => despachar(h, { tipo: 'sonido' }),
+      conSonido: () => conSonido(h.estado),
+    }),
+    estado: estadoInicial(),
+    capas: [],
+    vivo: null,
+    temporizador: 0,
+    vigilancia: 0,
+  };
+  const a = (ev: Evento) => (): void => despachar(h, ev);
+  const slides = (nuevos: readonly unknown[]): void =>
+    despachar(h, { tipo: 'slides', slides: slidesDe(nuevos) });
+  slides(o.slides);
   return {
-    raiz: p.raiz,
-    slide: () => slideActual(estado),
-    ir: (i) => despachar({ tipo: 'ir', indice: i }),
-    iniciar: () => despachar({ tipo: 'iniciar' }),
-    detener: () => despachar({ tipo: 'detener' }),
-    reiniciar: () => despachar({ tipo: 'reiniciar' }),
-    sonarVideo: () => despachar({ tipo: 'sonarVideo' }),
-    abajo: (b) => despachar({ tipo: 'abajo', bajo: !!b }),
-    liberar: () => despachar({ tipo: 'liberar' }),
-    repintarFondo: () => despachar({ tipo: 'repintarFondo', conFondo: !!$('fondo') }),
-    cambiarSlides: (nuevos) =>
-      despachar({ tipo: 'slides', slides: slidesDe(nuevos), conFondo: !!$('fondo') }),
+    raiz: h.p.raiz,
+    slide: () => slideActual(h.estado),
+    ir: (i) => despachar(h, { tipo: 'ir', indice: i }),
+    iniciar: a({ tipo: 'iniciar' }),
+    detener: a({ tipo: 'detener' }),
+    reiniciar: a({ tipo: 'reiniciar' }),
+    sonarVideo: a({ tipo: 'sonarVideo' }),
+    abajo: (b) => despachar(h, { tipo: 'abajo', bajo: !!b }),
+    liberar: a({ tipo: 'liberar' }),
+    repintarFondo: a({ tipo: 'repintarFondo' }),
+    cambiarSlides: slides,
   };
 }
 

@@ -1,6 +1,7 @@
 // The hero's cycle as a pure state machine: which slide shows, when the next one comes, which video
 // plays, with or without sound, and what a player's report or refusal means. It sees no page and no
-// clock: each event comes with the readings it needs, and the banner performs the effects in order.
+// clock: each event comes with what the banner read of them (`Entorno`), and the banner performs the
+// effects in order.
 //
 // At most one player exists, the current slide's: a slide change releases the previous one in the same
 // step that mounts the new one. Players are known by a number, so a late report from a released one
@@ -17,153 +18,18 @@ import {
   plazoVigilancia,
   POSICION_ARRANQUE,
   ritmoMs,
-  type Fallo,
-  type Rechazo,
 } from './logica';
-
-/** The mounted player: its number, the layer (slide index) that holds it, and its muted flag. */
-export interface Jugador {
-  readonly id: number;
-  readonly capa: number;
-  readonly mudo: boolean;
-}
-
-export interface Estado {
-  readonly slides: readonly Slide[];
-  readonly indice: number;
-  /** Playing allowed. */
-  readonly activo: boolean;
-  /** Lowered: the selection is down in the rows. */
-  readonly bajo: boolean;
-  /** The layers are in the page; a player outside it would decode unseen. */
-  readonly conFondo: boolean;
-  /** The request to sound the first video, used up by the next start of a video. */
-  readonly pedirSonido: boolean;
-  /** The user turned sound on: later videos start with sound until one is muted. */
-  readonly eleccionSonido: boolean;
-  readonly fallos: readonly Fallo[];
-  readonly jugador: Jugador | null;
-  /** The number of the last player mounted. */
-  readonly ultimo: number;
-  /** The next-slide timer runs. */
-  readonly temporizador: boolean;
-  /** The watchdog runs, for this player. */
-  readonly vigilancia: number | null;
-}
-
-/** What the machine reads of the world when an event arrives. */
-export interface Entorno {
-  /** Wall-clock ms, for the failure memory. */
-  ahora: number;
-  /** The preference `ritmo`. */
-  ritmo: unknown;
-  /** The preference `sonidoVideo`. */
-  sonidoVideo: unknown;
-}
-
-export type Evento =
-  /** New slides (also the first ones): dots and layers are rebuilt and slide 0 shows. */
-  | { tipo: 'slides'; slides: readonly Slide[]; conFondo: boolean }
-  | { tipo: 'ir'; indice: number }
-  | { tipo: 'iniciar' }
-  | { tipo: 'detener' }
-  | { tipo: 'reiniciar' }
-  | { tipo: 'sonarVideo' }
-  | { tipo: 'abajo'; bajo: boolean }
-  | { tipo: 'liberar' }
-  | { tipo: 'repintarFondo'; conFondo: boolean }
-  /** The sound button, or OK in full screen. */
-  | { tipo: 'sonido' }
-  | { tipo: 'finTemporizador' }
-  /** The watchdog fired; `posicion` is that player's position then. */
-  | { tipo: 'finVigilancia'; jugador: number; posicion: number }
-  | { tipo: 'terminado'; jugador: number }
-  | { tipo: 'error'; jugador: number }
-  | { tipo: 'reproduciendo'; jugador: number }
-  | { tipo: 'metadatos'; jugador: number }
-  /** The device refused a `reproducir`; `conSonido` as that effect asked. */
-  | { tipo: 'rechazo'; jugador: number; rechazo: Rechazo; conSonido: boolean }
-  /** The decoder slot let the player go (another player of the page was put in). */
-  | { tipo: 'soltado'; jugador: number };
-
-export type Efecto =
-  | { tipo: 'pintarPuntos'; cuantos: number }
-  /** Empty the backdrop (whatever player the page's slot holds goes) and build one layer per slide. */
-  | { tipo: 'pintarFondo'; slides: readonly Slide[] }
-  /**
-   * Mark layer and dot `indice`, load the photos of it and of `siguiente`, put the slide's texts, the
-   * video-only and trailer classes and the buttons; leave full screen when not video-only.
-   */
-  | {
-      tipo: 'mostrar';
-      slide: Slide | null;
-      indice: number;
-      siguiente: number | null;
-      soloVideo: boolean;
-      trailer: boolean;
-    }
-  /** Build layer `capa`'s player, numbered `jugador`, into the decoder slot. */
-  | { tipo: 'montar'; capa: number; jugador: number }
-  /** Release the mounted player. */
-  | { tipo: 'soltar' }
-  /** The rest act on the mounted player. */
-  | { tipo: 'aCero' }
-  | { tipo: 'silenciar'; mudo: boolean }
-  | { tipo: 'pausar' }
-  /** Play; a refusal comes back as the event `rechazo`. */
-  | { tipo: 'reproducir'; jugador: number; conSonido: boolean }
-  /** Play (only when paused, with `siPausado`); a refusal is ignored. */
-  | { tipo: 'seguir'; siPausado: boolean }
-  /** The layer has a picture: its poster may go. */
-  | { tipo: 'conVideo'; capa: number }
-  | { tipo: 'vigilar'; jugador: number; ms: number }
-  | { tipo: 'cancelarVigilancia' }
-  | { tipo: 'temporizador'; ms: number }
-  /** Set the next-slide timer to the playing video's backstop (the banner reads its clock). */
-  | { tipo: 'respaldo' }
-  | { tipo: 'cancelarTemporizador' }
-  | { tipo: 'repintarSonido'; conSonido: boolean }
-  /** Move the focus off a banner button that is hidden now. */
-  | { tipo: 'corregirFoco'; soloVideo: boolean };
-
-export interface Paso {
-  estado: Estado;
-  efectos: Efecto[];
-}
-
-/** A banner before its first slides: active, raised, nothing mounted. */
-export function estadoInicial(): Estado {
-  return {
-    slides: [],
-    indice: 0,
-    activo: true,
-    bajo: false,
-    conFondo: false,
-    pedirSonido: false,
-    eleccionSonido: false,
-    fallos: [],
-    jugador: null,
-    ultimo: 0,
-    temporizador: false,
-    vigilancia: null,
-  };
-}
-
-/** The current slide, or null without slides. */
-export function slideActual(e: Estado): Slide | null {
-  return e.slides[e.indice] || null;
-}
-
-/** The current slide's player, or null. */
-export function jugadorActual(e: Estado): Jugador | null {
-  return e.jugador && e.jugador.capa === e.indice ? e.jugador : null;
-}
-
-/** The current video has sound. */
-export function conSonido(e: Estado): boolean {
-  const j = jugadorActual(e);
-  return !!j && !j.mudo;
-}
+import {
+  conSonido,
+  jugadorActual,
+  slideActual,
+  type Efecto,
+  type Entorno,
+  type Estado,
+  type Evento,
+  type Jugador,
+  type Paso,
+} from './ciclo-estado';
 
 // The steps below take the state and the list of effects so far, add theirs and return the new state.
 type Fx = Efecto[];
@@ -204,7 +70,7 @@ function empezar(inicial: Estado, fx: Fx, en: Entorno): Estado {
     if (e.jugador) fx.push({ tipo: 'pausar' });
     return e;
   }
-  if (!e.conFondo) return e;
+  if (!en.enPagina) return e;
   e = montar(e, fx);
   fx.push({ tipo: 'aCero' });
   const sonido = empiezaConSonido({
@@ -276,16 +142,16 @@ function detener(e: Estado, fx: Fx): Estado {
   return { ...e, activo: false, temporizador: false, vigilancia: null };
 }
 
-function nuevasSlides(e: Estado, fx: Fx, en: Entorno, slides: readonly Slide[], conFondo: boolean): Estado {
+function nuevasSlides(e: Estado, fx: Fx, en: Entorno, slides: readonly Slide[]): Estado {
   fx.push({ tipo: 'pintarPuntos', cuantos: slides.length });
-  const pintado = pintarFondo({ ...e, slides }, fx, conFondo);
+  const pintado = pintarFondo({ ...e, slides }, fx);
   return ir(pintado, fx, en, 0);
 }
 
-function pintarFondo(e: Estado, fx: Fx, conFondo: boolean): Estado {
+function pintarFondo(e: Estado, fx: Fx): Estado {
   const suelto = soltar(e, fx);
   fx.push({ tipo: 'pintarFondo', slides: suelto.slides });
-  return { ...suelto, conFondo };
+  return suelto;
 }
 
 function iniciar(e: Estado, fx: Fx, en: Entorno): Estado {
@@ -396,7 +262,7 @@ export function transicion(e: Estado, ev: Evento, en: Entorno): Paso {
 function paso(e: Estado, fx: Fx, en: Entorno, ev: Evento): Estado {
   switch (ev.tipo) {
     case 'slides':
-      return nuevasSlides(e, fx, en, ev.slides, ev.conFondo);
+      return nuevasSlides(e, fx, en, ev.slides);
     case 'ir':
       return ir(e, fx, en, ev.indice);
     case 'iniciar':
@@ -412,7 +278,7 @@ function paso(e: Estado, fx: Fx, en: Entorno, ev: Evento): Estado {
     case 'liberar':
       return repintarSonido(soltar(detener(e, fx), fx), fx);
     case 'repintarFondo':
-      return ir(pintarFondo(e, fx, ev.conFondo), fx, en, e.indice);
+      return ir(pintarFondo(e, fx), fx, en, e.indice);
     case 'sonido':
       return alternarSonido(e, fx);
     case 'finTemporizador':
