@@ -188,6 +188,8 @@ interface Casco {
   vivo: Vivo | null;
   temporizador: number;
   vigilancia: number;
+  /** Events not taken yet; the first is the one whose effects are being performed. */
+  readonly cola: Evento[];
 }
 
 /** Whether the banner's layers are in the page; new slides and a repaint put new ones into the backdrop. */
@@ -198,17 +200,27 @@ function enPagina(h: Casco, ev: Evento): boolean {
 }
 
 function despachar(h: Casco, ev: Evento): void {
-  const prefs = L.estado.prefs;
-  const paso = transicion(h.estado, ev, {
-    ahora: Date.now(),
-    ritmo: prefs.ritmo,
-    sonidoVideo: prefs.sonidoVideo,
-    enPagina: enPagina(h, ev),
-  });
-  h.estado = paso.estado;
-  // A report raised while performing (a released player, the focus lowering the banner) is an event of
-  // its own, taken at once on the state already reached.
-  for (const ef of paso.efectos) realizar(h, ef);
+  h.cola.push(ev);
+  // An event raised while effects are performed (a released player, the focus lowering the banner) waits
+  // until they are all done: each step's effects meet the page in the state that step left it in.
+  if (h.cola.length > 1) return;
+  try {
+    while (h.cola.length) {
+      const prefs = L.estado.prefs;
+      const siguiente = h.cola[0];
+      const paso = transicion(h.estado, siguiente, {
+        ahora: Date.now(),
+        ritmo: prefs.ritmo,
+        sonidoVideo: prefs.sonidoVideo,
+        enPagina: enPagina(h, siguiente),
+      });
+      h.estado = paso.estado;
+      for (const ef of paso.efectos) realizar(h, ef);
+      h.cola.shift();
+    }
+  } finally {
+    h.cola.length = 0;
+  }
 }
 
 function montar(h: Casco, c: Capa, id: number): Vivo {
@@ -348,6 +360,7 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
     vivo: null,
     temporizador: 0,
     vigilancia: 0,
+    cola: [],
   };
   const a = (ev: Evento) => (): void => despachar(h, ev);
   const slides = (nuevos: readonly unknown[]): void =>
