@@ -10,6 +10,7 @@ export interface Jugador {
   readonly mudo: boolean;
 }
 
+/** Everything the cycle remembers between events; a step never changes it, it returns a new one. */
 export interface Estado {
   readonly slides: readonly Slide[];
   readonly indice: number;
@@ -43,6 +44,7 @@ export interface Entorno {
   enPagina: boolean;
 }
 
+/** What happens to the banner: a call of its handle, a timer that ran out, a player's report. */
 export type Evento =
   /** New slides (also the first ones): dots and layers are rebuilt and slide 0 shows. */
   | { tipo: 'slides'; slides: readonly Slide[] }
@@ -68,6 +70,7 @@ export type Evento =
   /** The decoder slot let the player go (another player of the page was put in). */
   | { tipo: 'soltado'; jugador: number };
 
+/** What the banner must do to the page, the timers and the player, in the order given. */
 export type Efecto =
   | { tipo: 'pintarPuntos'; cuantos: number }
   /** Empty the backdrop (whatever player the page's slot holds goes) and build one layer per slide. */
@@ -108,6 +111,7 @@ export type Efecto =
   /** Move the focus off a banner button that is hidden now. */
   | { tipo: 'corregirFoco'; soloVideo: boolean };
 
+/** One step of the cycle: the state it reached and the effects that bring the page there. */
 export interface Paso {
   estado: Estado;
   efectos: Efecto[];

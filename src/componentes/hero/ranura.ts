@@ -20,6 +20,7 @@ export interface Ranura {
   actual(): Ocupante | null;
 }
 
+/** An empty slot. */
 export function crearRanura(): Ranura {
   let vivo: Ocupante | null = null;
 
