@@ -2,6 +2,7 @@
 // element, so the banner drives both alike; the player's interface script is loaded once, on the first
 // trailer, and shared.
 import { el } from '../../nucleo/dom';
+import { pagina } from '../../nucleo/vida';
 import { avisador, type Reproductor } from './reproductor';
 
 /** The interface script that YouTube publishes. */
@@ -123,7 +124,8 @@ let guardiaPuesta = false;
 function ponerGuardiaDeFoco(): void {
   if (guardiaPuesta) return;
   guardiaPuesta = true;
-  window.addEventListener('blur', () => {
+  // One guard for the page's life, however many trailers come and go.
+  pagina.escuchar(window, 'blur', () => {
     setTimeout(() => {
       const a = document.activeElement;
       if (a && a.tagName === 'IFRAME') {
