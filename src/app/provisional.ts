@@ -2,7 +2,7 @@
 // its own part: no welcome wizard, the home-screen flow does nothing, the display tool
 // opens Android's display settings, Settings offers only the PIN and the language, and a side-menu
 // destination without its view shows a secondary view with only its title.
-import { el } from '../nucleo/dom';
+import { el, reset } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
 
@@ -75,7 +75,7 @@ export function ajustesProvisional(): Vista {
     if (!lista) return;
     const { seguridad } = L;
     const tiene = seguridad.tienePin();
-    lista.innerHTML = '';
+    reset(lista);
     lista.append(
       L.SettingsRow({
         icono: 'web',

@@ -1,6 +1,6 @@
 // The art of an app on its tile: the TV banner, the icon on the ground of its own edge colour, a
 // catalogue logo, or the initial letter, each falling back to the next when its picture fails.
-import { el, imagen, texto } from '../nucleo/dom';
+import { el, imagen, reset, texto } from '../nucleo/dom';
 import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
@@ -26,13 +26,13 @@ const TINTE = '#2A3550';
 
 function letra(arte: HTMLElement, nombre: string): void {
   arte.className = 'app-arte app-arte--letra';
-  arte.textContent = '';
+  reset(arte);
   arte.append(texto('span', 'app-arte-letra', inicialDe(nombre)));
 }
 
 function icono(arte: HTMLElement, item: ItemApp, url: string, externo: boolean): void {
   arte.className = 'app-arte app-arte--icono';
-  arte.textContent = '';
+  reset(arte);
   const img = imagen('app-arte-img', url, () => {
     if (!externo && item.logo) icono(arte, item, item.logo, true);
     else letra(arte, item.nombre);

@@ -1,7 +1,7 @@
 // The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
 // icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
 // the opening stutter, so a repaint that finds nothing changed only moves the current mark.
-import { el, imagen, texto } from '../nucleo/dom';
+import { el, imagen, reset, texto } from '../nucleo/dom';
 import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
@@ -62,7 +62,7 @@ function iconoApp(app: AppHost): HTMLElement {
   const caja = el('span', 'nav-icono nav-icono--app');
   caja.append(
     imagen('nav-app-img', L.urlIcono(app), () => {
-      caja.textContent = '';
+      reset(caja);
       caja.append(texto('span', 'nav-inicial', inicialDe(app.nombre)));
     }),
   );
@@ -122,7 +122,7 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
       lista.append(b);
     }
 
-    raiz.textContent = '';
+    reset(raiz);
     raiz.append(cabeza, lista);
     destinos = nuevos;
     hecha = lista;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $, dibujoDe, el, esc, imagen, rem, texto } from './dom';
+import { $, dibujoDe, el, esc, imagen, rem, reset, texto } from './dom';
 import { L } from './espacio';
 
 describe('el and texto', () => {
@@ -66,5 +66,19 @@ describe('rem', () => {
     expect(rem()).toBe(20);
     document.documentElement.style.fontSize = '';
     expect(rem()).toBe(10);
+  });
+});
+
+describe('reset', () => {
+  it('empties the element and puts texts and nodes in, in order, as text', () => {
+    const caja = el('div', '', '<b>viejo</b><i>otro</i>');
+    const hijo = el('span', 'nuevo');
+    reset(caja, '<img src=x onerror=alert(1)>', hijo);
+    expect(caja.childNodes.length).toBe(2);
+    expect(caja.firstChild?.nodeType).toBe(Node.TEXT_NODE);
+    expect(caja.querySelector('img')).toBeNull();
+    expect(caja.lastChild).toBe(hijo);
+    reset(caja);
+    expect(caja.childNodes.length).toBe(0);
   });
 });

@@ -30,6 +30,15 @@ export function texto<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
+ * Empties the element and puts the given children in, in order: what `replaceChildren` does where the
+ * web view has it (Chromium 69 does not).
+ */
+export function reset(e: Element, ...hijos: (Node | string)[]): void {
+  e.textContent = '';
+  for (const h of hijos) e.appendChild(typeof h === 'string' ? document.createTextNode(h) : h);
+}
+
+/**
  * A picture of the address, set as a property (never through markup), that calls `alFallar` once when
  * it cannot load, so the caller can put its stand-in in place. Not draggable, with an empty alt text.
  */

@@ -1,7 +1,7 @@
 // The profile of the person who uses the TV: a name and an avatar, kept inside the preferences. The
 // avatar is the logo mark on a round coloured ground, dressed with accessories drawn as vector art from
 // the tables below; nothing from storage ever reaches the markup of a drawing.
-import { el, texto } from '../nucleo/dom';
+import { el, reset, texto } from '../nucleo/dom';
 import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, Perfil } from '../nucleo/tipos';
@@ -213,7 +213,7 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
   const vista = el('div', 'perfil-vista');
   const nombreVista = el('div', 'perfil-vista-nombre');
   const pintarVista = (): void => {
-    vista.textContent = '';
+    reset(vista);
     nombreVista.textContent = copia.nombre || 'Sin nombre';
     nombreVista.classList.toggle('perfil-vista-nombre--vacio', !copia.nombre);
     vista.append(Avatar(copia, 'avatar--grande'), nombreVista);
@@ -248,7 +248,7 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
     if (e) L.foco.enfocar(e, { instantaneo: true });
   };
   const pintarColores = (): void => {
-    colores.textContent = '';
+    reset(colores);
     for (const c of COLORES_AVATAR) {
       const b = el('button', 'perfil-color enfocable') as HTMLButtonElement & Enfocable;
       b.type = 'button';
@@ -271,7 +271,7 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
     }
   };
   const pintarAccesorios = (): void => {
-    accesorios.textContent = '';
+    reset(accesorios);
     for (const a of ACCESORIOS) {
       const b = el('button', 'perfil-acc enfocable') as HTMLButtonElement & Enfocable;
       b.type = 'button';

@@ -4,7 +4,7 @@
 // What happens when lives in the cycle (`ciclo.ts`); this is its shell: it builds the elements, turns
 // the page's calls, the timers and the players' reports into events, and performs the effects. The
 // player goes into the page's decoder slot, so there is never a second one, whoever asked for it.
-import { $, el } from '../../nucleo/dom';
+import { $, el, reset } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import type { Slide } from '../../datos';
@@ -98,7 +98,7 @@ function construir(o: OpcionesHero, alSonido: () => void, alGrande: () => void):
 
 function pintarTextos(p: Piezas, s: Slide | null): void {
   p.raiz.classList.remove('hero-cambia');
-  p.textos.innerHTML = '';
+  reset(p.textos);
   const partes: [string, unknown][] = [
     ['hero-etiqueta', s && s.etiqueta],
     ['hero-titulo', s && s.titulo],
@@ -116,7 +116,7 @@ function pintarTextos(p: Piezas, s: Slide | null): void {
 }
 
 function pintarPuntos(p: Piezas, cuantos: number): void {
-  p.puntos.innerHTML = '';
+  reset(p.puntos);
   for (let k = 0; k < cuantos; k++) p.puntos.append(el('span', 'hero-punto'));
 }
 
@@ -166,7 +166,7 @@ function pintarFondo(slides: readonly Slide[]): Capa[] {
   // Emptying the backdrop must not leave any player of the page decoding outside it.
   decodificador.vaciar();
   const fondo = $('fondo');
-  if (fondo) fondo.innerHTML = '';
+  if (fondo) reset(fondo);
   const conFotos = L.estado.prefs.fondo === 'fotos';
   const capas = slides.map((s) => crearCapa(s, conFotos));
   if (fondo) for (const c of capas) fondo.append(c.elemento);

@@ -1,7 +1,7 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
 import { crearCapa } from '../../componentes/capa';
-import { el, texto } from '../../nucleo/dom';
+import { el, reset, texto } from '../../nucleo/dom';
 import { esRegistro, numeroDe, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
@@ -70,7 +70,7 @@ function extraPelicula(t: TituloCine): HTMLElement {
 
 /** The series details as they arrived: seasons, cast and the next episode, read with defaults. */
 function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
-  e.innerHTML = '';
+  reset(e);
   const r = esRegistro(d) ? d : {};
   const proximo = esRegistro(r.proximo) ? r.proximo : null;
   if (proximo) {
@@ -126,7 +126,7 @@ function extraSerie(
   e.append(espera);
   const fallo = () => {
     if (!abierta()) return;
-    e.innerHTML = '';
+    reset(e);
     e.append(texto('p', 'cine-fallo', 'No se pudieron cargar las temporadas. Revisa tu internet.'));
   };
   let promesa: Promise<unknown>;

@@ -1,7 +1,7 @@
 // Cinema and series: the catalogue of films and series to browse, information only. A wide banner
 // rotates through highlighted titles, one row of posters follows per catalogue section, and each title
 // opens a full-screen detail page. Nothing here plays or opens anything outside the launcher.
-import { el, esc, texto } from '../../nucleo/dom';
+import { el, esc, reset, texto } from '../../nucleo/dom';
 import { esRegistro } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
@@ -243,7 +243,7 @@ function pintar(): void {
   const previo = L.foco.actual;
   const clave = previo && raiz.contains(previo) ? previo.getAttribute('data-clave') : null;
 
-  cuerpo.innerHTML = '';
+  reset(cuerpo);
   banner = null;
   const d = datos();
   if (d) {

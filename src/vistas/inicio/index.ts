@@ -1,7 +1,7 @@
 // Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
 // what was left half-watched in other apps, the maker's services, recommended official apps and the
 // quick tools, and a footer.
-import { el } from '../../nucleo/dom';
+import { el, reset } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
@@ -110,7 +110,7 @@ function pintarSeguir(): void {
         ),
       )
     : [];
-  seguir.innerHTML = '';
+  reset(seguir);
   if (!items.length) return;
   seguir.append(
     L.Fila({
@@ -201,7 +201,7 @@ function pie(): HTMLElement {
 /** Rebuilds every row and the footer; the hero stays. */
 function pintar(): void {
   if (!filas) return;
-  filas.innerHTML = '';
+  reset(filas);
   seguir = el('div', 'inicio-seguir');
   filas.append(filaApps(), seguir);
   pintarSeguir();
