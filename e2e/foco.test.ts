@@ -181,8 +181,12 @@ test.describe('moving across the screen', () => {
   });
 
   test('a focus whose element vanished is recovered by the first press, silently', async ({ page }) => {
+    // The watchdog counts a lost focus too: time stands still, so that only the press can find it on a
+    // slow run.
+    await page.clock.install({ time: 0 });
     await abrirFixture(page, `<div id="v">${caja('a', 100, 100)}${caja('b', 300, 100)}</div>`);
     await preparar(page, ['v'], 'a');
+    await page.clock.pauseAt(60_000);
     await page.evaluate(() => document.querySelector('[data-clave="a"]')!.remove());
     await pulsar(page, 'der');
     expect(await registro(page)).toMatchObject({ perdidas: 1, sonidos: [] });
