@@ -73,9 +73,10 @@ function opcionesApp(paquete: string, _t: Enfocable | null, o: { mover?: boolean
       icono: 'borrar',
       variante: 'peligro',
       alActivar: () =>
-        L.seguridad.pedir('Para desinstalar ' + nombre, () =>
-          intentar(() => L.N.desinstalar(paquete), undefined),
-        ),
+        L.seguridad.pedir('Para desinstalar ' + nombre, () => {
+          L.anotarDesinstalacion(paquete);
+          intentar(() => L.N.desinstalar(paquete), undefined);
+        }),
     },
   );
   L.ModalDialog({

@@ -1,9 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ESPERA_AUSENTE_MS as DIA } from './ausentes';
 import { cargarNucleo, hostCon } from './prueba';
 
 const A = { paquete: 'app.a', nombre: 'Alfa', tieneBanner: true };
 const B = { paquete: 'app.b', nombre: 'Beta', tieneBanner: false };
 const C = { paquete: 'app.c', nombre: 'Gama', tieneBanner: false };
+const HORA = 60 * 60 * 1000;
+const T = Date.UTC(2026, 11, 24, 20);
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function paquetes(lista: { paquete: string }[]): string[] {
   return lista.map((a) => a.paquete);
@@ -93,16 +101,62 @@ describe('app list', () => {
 });
 
 describe('favourites', () => {
-  it('are never erased by an empty answer, and lose only uninstalled apps otherwise', async () => {
+  it('are never erased by an empty answer, nor by one that lacks them: they wait hidden in their place', async () => {
     let L = await cargarNucleo(hostCon([]), { favoritas: ['app.a', 'app.b'] });
     L.cargarApps();
     expect(L.estado.favoritas).toEqual(['app.a', 'app.b']);
     expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a', 'app.b']);
+    expect(localStorage.getItem('nubeta.ausentes')).toBeNull();
 
-    L = await cargarNucleo(hostCon([A, C]), { favoritas: ['app.a', 'app.b'] });
+    vi.setSystemTime(T);
+    const lista = [A, C];
+    L = await cargarNucleo(hostCon(lista), { favoritas: ['app.a', 'app.b', 'app.c'] });
     L.cargarApps();
-    expect(L.estado.favoritas).toEqual(['app.a']);
-    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a']);
+    expect(L.estado.favoritas).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(paquetes(L.favoritasVisibles())).toEqual(['app.a', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.ausentes')!)).toEqual({ 'app.b': T });
+
+    lista.splice(1, 0, B);
+    L.cargarApps();
+    expect(paquetes(L.favoritasVisibles())).toEqual(['app.a', 'app.b', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.ausentes')!)).toEqual({});
+  });
+
+  it.each([
+    ['23 h', { 'app.b': T - 23 * HORA }, ['app.a', 'app.b'], { 'app.b': T - 23 * HORA }],
+    ['24 h', { 'app.b': T - DIA }, ['app.a'], {}],
+    ['a damaged record of', { 'app.b': String(T - DIA), 'app.x': T }, ['app.a', 'app.b'], { 'app.b': T }],
+  ])(
+    'missing since %s before a restart are kept or forgotten by the stored time',
+    async (_, ausentes, quedan, guardadas) => {
+      vi.setSystemTime(T);
+      const L = await cargarNucleo(hostCon([A, C]), { favoritas: ['app.a', 'app.b'], ausentes });
+      L.cargarApps();
+      expect(L.estado.favoritas).toEqual(quedan);
+      expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(quedan);
+      expect(JSON.parse(localStorage.getItem('nubeta.ausentes')!)).toEqual(guardadas);
+    },
+  );
+
+  it('are forgotten at once when our own uninstall removed them, not when an old request was cancelled', async () => {
+    const reloj = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const lista = [A, B, C];
+    const L = await cargarNucleo(hostCon(lista), { favoritas: ['app.a', 'app.b', 'app.c'] });
+    L.cargarApps();
+    L.anotarDesinstalacion('app.b');
+    L.anotarDesinstalacion('app.c');
+    L.cargarApps();
+    lista.splice(1, 1);
+    L.cargarApps();
+    expect(L.estado.favoritas).toEqual(['app.a', 'app.c']);
+    expect(JSON.parse(localStorage.getItem('nubeta.favoritas')!)).toEqual(['app.a', 'app.c']);
+    // The uninstall of C was cancelled: long after, C drops out of one reading while it is updated.
+    reloj.mockReturnValue(1000 + HORA);
+    lista.splice(1, 1);
+    L.cargarApps();
+    expect(L.estado.favoritas).toEqual(['app.a', 'app.c']);
+    expect(paquetes(L.favoritasVisibles())).toEqual(['app.a']);
   });
 
   it('toggle at the end of the list, are stored and announce "apps"', async () => {

@@ -1,6 +1,8 @@
 import { esRegistro, intentar, json, textoDe as texto } from './limpiar';
+import { guardarAusencias, leerAusencias, podarFavoritas, type Ausencia } from './ausentes';
 import type { AppHost } from './contrato';
 import { L } from './espacio';
+import { monotono } from './tiempo';
 
 let collator: Intl.Collator | null = null;
 
@@ -42,6 +44,39 @@ export function ordenarPorNombre(apps: AppHost[]): AppHost[] {
     .map((x) => x.a);
 }
 
+/** Misses of favourites still counting, read from storage at the first reading that needs them. */
+let ausencias: Map<string, Ausencia> | null = null;
+/** Packages the launcher asked the host to uninstall: monotonic time of the request. */
+const desinstalando = new Map<string, number>();
+/** How long an uninstall request explains an app's absence; after that it was cancelled. */
+const DESINSTALAR_MS = 10 * 60 * 1000;
+
+/** The favourites a non-empty reading keeps (see `podarFavoritas`); the misses are stored when they change. */
+function podarAusentes(favoritas: string[]): string[] {
+  const { porPaquete } = L.estado;
+  const ahora = { reloj: Date.now(), monotono: monotono() };
+  const desinstaladas = new Set<string>();
+  desinstalando.forEach((t, p) => {
+    const vigente = ahora.monotono - t < DESINSTALAR_MS;
+    if (vigente && porPaquete.has(p)) return;
+    desinstalando.delete(p);
+    if (vigente) desinstaladas.add(p);
+  });
+  if (!ausencias) ausencias = leerAusencias(L.guardado.leer('ausentes', {}));
+  const poda = podarFavoritas(favoritas, (p) => porPaquete.has(p), ausencias, desinstaladas, ahora);
+  ausencias = poda.ausencias;
+  if (poda.cambioAusencias) L.guardado.poner('ausentes', guardarAusencias(ausencias));
+  return poda.favoritas;
+}
+
+/**
+ * Notes that the launcher asks the host to uninstall the app, so a reading without it in the next
+ * minutes forgets it as a favourite at once instead of keeping it hidden for a day.
+ */
+function anotarDesinstalacion(p: string): void {
+  desinstalando.set(p, monotono());
+}
+
 /** Reads the installed apps from the host again and announces "apps". */
 function cargarApps(): void {
   const { estado, N } = L;
@@ -60,7 +95,7 @@ function cargarApps(): void {
   // An empty answer means a host that is not ready or failing: it never erases favourites.
   if (todas.length) {
     const antes = estado.favoritas.length;
-    estado.favoritas = estado.favoritas.filter((p) => estado.porPaquete.has(p));
+    estado.favoritas = podarAusentes(estado.favoritas);
     if (estado.favoritas.length !== antes) L.guardado.poner('favoritas', estado.favoritas);
   }
   const hayTienda = N.hayTienda;
@@ -87,7 +122,7 @@ function alternarOculta(p: string): boolean {
   return oculta;
 }
 
-/** The favourites' records in the user's order, without uninstalled or hidden apps. */
+/** The favourites' records in the user's order, without hidden apps or apps missing from the list. */
 function favoritasVisibles(): AppHost[] {
   const { estado } = L;
   const lista: AppHost[] = [];
@@ -150,6 +185,7 @@ function urlIcono(a: Pick<AppHost, 'paquete' | 'urlDemoIcono'>): string {
 
 export const apps = {
   cargarApps,
+  anotarDesinstalacion,
   instalada,
   esOculta,
   alternarOculta,
