@@ -142,6 +142,42 @@ test.describe('opening and options', () => {
   });
 });
 
+test.describe('uninstalling', () => {
+  const ponerApps = (page: Page, paquetes: string[]) =>
+    page.evaluate((paquetes) => {
+      const w = window as unknown as { NubetaNative: { obtenerApps: () => string } };
+      const apps = paquetes.map((p) => ({ paquete: p, nombre: 'App ' + p.slice(2), tieneBanner: false }));
+      w.NubetaNative.obtenerApps = () => JSON.stringify(apps);
+      window.NubetaOS!.alCambiarApps!();
+    }, paquetes);
+
+  test('a favourite uninstalled from its options is forgotten for good: installed again it is no favourite', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.evaluate(() => ['p.03', 'p.01'].forEach((p) => window.L.alternarFavorita(p)));
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('fila:p.01')));
+    await page.keyboard.press('m');
+    await bajarHasta(page, 'Desinstalar');
+    await pulsar(page, 'ok');
+    await expect.poll(() => del(page, 'desinstalar')).toEqual([['desinstalar', 'p.01']]);
+    // Android is still asking the person when something else changes the list: nothing is forgotten yet.
+    await ponerApps(page, ['p.01', 'p.02', 'p.03', 'p.04']);
+    expect(await page.evaluate(() => window.L.estado.favoritas)).toEqual(['p.03', 'p.01']);
+    await ponerApps(page, ['p.02', 'p.03', 'p.04']);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nubeta.favoritas')!))).toEqual([
+      'p.03',
+    ]);
+    await ponerApps(page, ['p.01', 'p.02', 'p.03', 'p.04']);
+    await expect(page.locator('[data-clave="fila:p.01"]')).toBeVisible();
+    const fila = await page
+      .locator('#fila-apps .pista > .enfocable')
+      .evaluateAll((es) => es.map((e) => e.getAttribute('data-clave')));
+    expect(fila.slice(0, 4)).toEqual(['fila:p.03', 'fila:p.01', 'fila:p.02', 'fila:p.04']);
+    expect(await page.evaluate(() => window.L.esFavorita('p.01'))).toBe(false);
+  });
+});
+
 test.describe('installing from the catalogue', () => {
   const ITEM = { paquete: 'com.nueva.app', nombre: 'Nueva', desc: 'Una app <nueva>' };
 

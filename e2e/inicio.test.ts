@@ -59,6 +59,46 @@ test.describe('apps row', () => {
   });
 });
 
+test.describe('favourites the host leaves out', () => {
+  const cambiarApps = (page: Page, sin: string[]) =>
+    page.evaluate((sin) => {
+      const w = window as unknown as { NubetaNative: { obtenerApps: () => string }; __todas?: string };
+      const todas = JSON.parse(w.__todas || (w.__todas = w.NubetaNative.obtenerApps())) as {
+        paquete: string;
+      }[];
+      const lista = todas.filter((a) => sin.indexOf(a.paquete) < 0);
+      w.NubetaNative.obtenerApps = () => JSON.stringify(lista);
+      window.NubetaOS!.alCambiarApps!();
+    }, sin);
+  const favoritasDelMenu = (page: Page) =>
+    page.locator('#lateral .nav-fav').evaluateAll((es) => es.map((e) => e.getAttribute('data-clave')));
+
+  test('a favourite missing from one reading is hidden, then back in its place in the row and the side menu', async ({
+    page,
+  }) => {
+    await abrir(page, {}, { favoritas: ['p.04', 'p.02', 'p.05'] });
+    const fila = ['fila:p.04', 'fila:p.02', 'fila:p.05', 'fila:p.01', 'fila:p.03', 'fila:ver-todas'];
+    expect(await claves(page, 'fila-apps')).toEqual(fila);
+
+    await cambiarApps(page, ['p.02']);
+    await expect(page.locator('[data-clave="fila:p.02"]')).toHaveCount(0);
+    expect(await claves(page, 'fila-apps')).toEqual(fila.filter((c) => c !== 'fila:p.02'));
+    expect(await favoritasDelMenu(page)).toEqual(['navfav:p.04', 'navfav:p.05']);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nubeta.favoritas')!))).toEqual([
+      'p.04',
+      'p.02',
+      'p.05',
+    ]);
+
+    await cambiarApps(page, []);
+    expect(await claves(page, 'fila-apps')).toEqual(fila);
+    expect(await favoritasDelMenu(page)).toEqual(['navfav:p.04', 'navfav:p.02', 'navfav:p.05']);
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('fila:p.04')));
+    await pulsar(page, 'der');
+    expect(await claveEnfocada(page)).toBe('fila:p.02');
+  });
+});
+
 test.describe('continue watching', () => {
   test('is absent without notification access, and the services follow the apps', async ({ page }) => {
     await abrir(page, { permisoContinuar: false, obtenerContinuar: JSON.stringify(SEGUIR) });

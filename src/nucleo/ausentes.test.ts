@@ -29,7 +29,7 @@ function podar(
     new Set(desinstaladas),
     ahora,
   );
-  return { favoritas: r.favoritas, ausentes: guardarAusencias(r.ausencias), cambio: r.cambioAusencias, r };
+  return { favoritas: r.favoritas, ausentes: guardarAusencias(r.ausencias), cambio: r.cambioAusencias };
 }
 
 describe('a favourite missing from the app list', () => {

@@ -257,7 +257,10 @@ export interface RecomendacionHost {
 
 /** The Android host's bridge object. */
 export interface NubetaNative {
-  /** JSON list of `AppHost`: every launchable app; the page sorts it. An empty list never erases favourites. */
+  /**
+   * JSON list of `AppHost`: every launchable app; the page sorts it. An empty list never erases favourites;
+   * one that lacks a favourite (an app being updated, storage not mounted yet) only hides it, for up to a day.
+   */
   obtenerApps(): string;
   /** Whether the device has an app store; absent = it has one. */
   hayTienda?(): boolean;
