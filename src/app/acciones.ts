@@ -9,7 +9,7 @@ import { nuevoDueno, pagina } from '../nucleo/vida';
 import type { Servicio } from '../datos';
 import type { BotonModal } from '../componentes/modal';
 import type { ItemApp } from '../componentes/arte';
-import { entrada } from './entrada';
+import { entrada, NO_SE_GUARDARON_FAVORITAS } from './entrada';
 
 /** Apps sent to the store from the install dialog and not installed yet: package → name. */
 const pendientes = new Map<string, string>();
@@ -37,7 +37,11 @@ function opcionesApp(paquete: string, _t: Enfocable | null, o: { mover?: boolean
       texto: favorita ? 'Quitar de favoritas' : 'Agregar a favoritas',
       icono: favorita ? 'estrellaVacia' : 'estrella',
       variante: 'secundario',
-      alActivar: () => L.aviso(L.alternarFavorita(paquete) ? 'Agregada a favoritas' : 'Quitada de favoritas'),
+      alActivar: () => {
+        const ahora = L.alternarFavorita(paquete);
+        if (!L.favoritasGuardadas()) L.aviso(NO_SE_GUARDARON_FAVORITAS);
+        else L.aviso(ahora ? 'Agregada a favoritas' : 'Quitada de favoritas');
+      },
     },
   ];
   if (o.mover && favorita && L.estado.favoritas.length > 1) {

@@ -9,6 +9,9 @@ import { digito, direccion, significa, type Accion, type Direccion } from '../fo
 import { crearPulsacion } from './pulsacion';
 import { sondeos } from './sondeos';
 
+/** The toast of a change of the favourites that storage refused. */
+export const NO_SE_GUARDARON_FAVORITAS = 'No se pudieron guardar las favoritas: el almacenamiento está lleno';
+
 const pulsacion = crearPulsacion({
   poner: (fn, ms) => window.setTimeout(fn, ms),
   quitar: (id) => clearTimeout(id),
@@ -68,7 +71,9 @@ function moverFlecha(dir: Direccion): void {
     return;
   }
   if (dir !== 'izq' && dir !== 'der') return;
-  L.sonido.tocar(L.moverFavorita(p, dir === 'izq' ? -1 : 1) ? dir : 'error');
+  const movida = L.moverFavorita(p, dir === 'izq' ? -1 : 1);
+  L.sonido.tocar(movida ? dir : 'error');
+  if (movida && !L.favoritasGuardadas()) L.aviso(NO_SE_GUARDARON_FAVORITAS);
 }
 
 function vistaInicio(): HTMLElement | null {
@@ -229,7 +234,7 @@ function alSoltar(ev: KeyboardEvent): void {
   if (soltado === 'larga') return;
   if (L.app.moviendo) {
     terminarMover();
-    L.aviso('Listo');
+    L.aviso(L.favoritasGuardadas() ? 'Listo' : NO_SE_GUARDARON_FAVORITAS);
     return;
   }
   activar(e);

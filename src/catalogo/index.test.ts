@@ -346,7 +346,7 @@ describe('series details', () => {
     pedidos[1].responder(200, { id: 2, name: 'Sin nada' });
     expect((await a).temporadas.map((t) => t.numero)).toEqual([1, 2, 3]);
     expect((await a).proximo).toBeNull();
-    expect(await b).toEqual({ temporadas: [], reparto: [], proximo: null });
+    expect(await b).toEqual({ temporadas: [], totalTemporadas: 0, reparto: [], proximo: null });
   });
 
   it('keeps details for a day in memory and in storage, then asks again', async () => {
@@ -385,6 +385,58 @@ describe('series details', () => {
     vi.advanceTimersByTime(12000);
     expect(await resultado).toBe(motivo);
     expect(almacenado('det.tv46562')).toBeNull();
+  });
+
+  it('cuts a show of thousands of seasons to the last 10 before storing, keeping the count of them all', async () => {
+    let L = await cargar();
+    const enorme = structuredClone(SHOW);
+    const modelo = SHOW._embedded.seasons[0];
+    enorme._embedded.seasons = Array.from({ length: 3000 }, (_, i) => ({ ...modelo, number: i + 1 }));
+    const promesa = L.catalogo.detalleSerie(46562);
+    pedidos[0].responder(200, enorme);
+    const d = await promesa;
+    expect(d.temporadas.map((t) => t.numero)).toEqual([
+      2991, 2992, 2993, 2994, 2995, 2996, 2997, 2998, 2999, 3000,
+    ]);
+    expect(d.totalTemporadas).toBe(3000);
+    expect(d.reparto.length).toBe(8);
+    expect(localStorage.getItem('nubeta.det.tv46562')!.length).toBeLessThan(3000);
+
+    // A restart reads the cut entry back whole; an entry stored uncut (by an older version) is cut on reading.
+    const viejo = {
+      ...d,
+      temporadas: Array.from({ length: 12 }, (_, i) => ({ ...d.temporadas[0], numero: i + 1 })),
+    };
+    delete (viejo as Partial<typeof viejo>).totalTemporadas;
+    L = await cargar({ 'det.tv46562': almacenado('det.tv46562'), 'det.tv7': { fecha: AHORA, datos: viejo } });
+    expect(await L.catalogo.detalleSerie(46562)).toEqual(d);
+    const leido = await L.catalogo.detalleSerie(7);
+    expect([leido.temporadas[0].numero, leido.temporadas.length, leido.totalTemporadas]).toEqual([3, 10, 12]);
+    expect(pedidos.length).toBe(1);
+  });
+
+  it('keeps at most 30 shows in storage, dropping those asked longest ago and unreadable ones first', async () => {
+    const guardados: Record<string, unknown> = { 'det.tvroto': 'sin fecha' };
+    const vacio = { temporadas: [], reparto: [], proximo: null };
+    for (let i = 1; i <= 30; i++) guardados['det.tv' + i] = { fecha: AHORA - (40 - i) * HORA, datos: vacio };
+    const L = await cargar(guardados);
+    const nueva = L.catalogo.detalleSerie(99);
+    pedidos[0].responder(200, SHOW);
+    await nueva;
+    const series = () =>
+      Object.keys(localStorage)
+        .filter((k) => k.indexOf('nubeta.det.') === 0)
+        .sort();
+    const esperadas = ['nubeta.det.tv99'];
+    for (let i = 2; i <= 30; i++) esperadas.push('nubeta.det.tv' + i);
+    expect(series()).toEqual(esperadas.sort());
+
+    // Asking again for a show already stored (its day is over) makes no room at the others' cost.
+    const otra = L.catalogo.detalleSerie(2);
+    pedidos[1].responder(200, SHOW);
+    await otra;
+    expect(series()).toEqual(esperadas);
+    expect(almacenado('det.tv2').fecha).toBe(AHORA);
   });
 
   it('does not trust a stored entry of the wrong shape', async () => {

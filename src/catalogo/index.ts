@@ -1,6 +1,7 @@
 // The film and series catalogue: one daily-generated file, downloaded, checked, cleaned and kept in
-// storage, plus the seasons, cast and next episode of a series from TVmaze, kept for a day. Everything
-// here comes from the network or from storage, so every field is cleaned before anyone sees it.
+// storage, plus the seasons, cast and next episode of a series from TVmaze, kept for a day (cut to what
+// the detail page shows, for at most 30 shows). Everything here comes from the network or from
+// storage, so every field is cleaned before anyone sees it.
 import {
   detalleGuardado,
   direccion,
@@ -22,6 +23,7 @@ const VIGENCIA = 6 * 3600 * 1000;
 const VIGENCIA_DETALLE = 24 * 3600 * 1000;
 const LIMITE = 15000;
 const LIMITE_DETALLE = 12000;
+const MAX_SERIES_GUARDADAS = 30;
 
 // --- network --------------------------------------------------------------------------------------
 
@@ -128,6 +130,25 @@ function imagenes(): boolean {
 }
 
 /**
+ * Makes room for the details of `clave` among at most 30 stored shows: the ones asked longest ago go
+ * first, and an entry whose time cannot be read counts as the oldest.
+ */
+function hacerSitio(clave: string): void {
+  const otras = L.guardado
+    .claves('det.')
+    .filter((k) => k !== 'det.' + clave)
+    .map((k) => {
+      const g = L.guardado.leer(k);
+      const fecha = esRegistro(g) && typeof g.fecha === 'number' && isFinite(g.fecha) ? g.fecha : -Infinity;
+      return { k, fecha };
+    })
+    .sort((a, b) => a.fecha - b.fecha);
+  otras
+    .slice(0, Math.max(0, otras.length - (MAX_SERIES_GUARDADAS - 1)))
+    .forEach((o) => L.guardado.quitar(o.k));
+}
+
+/**
  * The seasons, cast and next episode of the TVmaze show `numero`, from a copy younger than a day or
  * from TVmaze. Rejects with "HTTP <status>", "tiempo" or "error"; a failure stores nothing.
  */
@@ -145,6 +166,7 @@ function detalleSerie(numero: number): Promise<DetalleSerie> {
   return pedir(url, LIMITE_DETALLE).then((v) => {
     const entrada = { fecha: Date.now(), datos: leerDetalle(v) };
     detalles.set(clave, entrada);
+    hacerSitio(clave);
     L.guardado.poner('det.' + clave, entrada);
     return entrada.datos;
   });

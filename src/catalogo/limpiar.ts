@@ -94,10 +94,23 @@ export interface ProximoEpisodio {
 
 /** Seasons, cast and next episode of one series. */
 export interface DetalleSerie {
+  /** The last `TEMPORADAS_MOSTRADAS` seasons, in TVmaze's order. */
   temporadas: Temporada[];
+  /** How many seasons the show has, those left out included. */
+  totalTemporadas: number;
+  /** The first `REPARTO_GUARDADO` of the cast. */
   reparto: Actor[];
   proximo: ProximoEpisodio | null;
 }
+
+/**
+ * How many seasons the series details keep: the Cinema detail page shows the last ones and no more,
+ * and a show with thousands of seasons would otherwise take the storage of a television by itself.
+ */
+export const TEMPORADAS_MOSTRADAS = 10;
+
+/** How many of the cast the series details keep. */
+export const REPARTO_GUARDADO = 8;
 
 export interface EstadoCatalogo {
   datos: Catalogo | null;
@@ -242,7 +255,10 @@ export function limpiarCatalogo(v: unknown): Catalogo | null {
   };
 }
 
-/** TVmaze's show answer (with its embedded seasons, cast and next episode) as series details. */
+/**
+ * TVmaze's show answer (with its embedded seasons, cast and next episode) as series details, cut to
+ * what the detail page shows.
+ */
 export function leerDetalle(v: unknown): DetalleSerie {
   const emb = esRegistro(v) && esRegistro(v._embedded) ? v._embedded : {};
   const temporadas: Temporada[] = [];
@@ -258,7 +274,7 @@ export function leerDetalle(v: unknown): DetalleSerie {
   }
   const reparto: Actor[] = [];
   for (const c of Array.isArray(emb.cast) ? emb.cast : []) {
-    if (reparto.length === 8) break;
+    if (reparto.length === REPARTO_GUARDADO) break;
     if (!esRegistro(c)) continue;
     const actor = esRegistro(c.person) ? texto(c.person.name, 80) : '';
     if (!actor) continue;
@@ -273,14 +289,19 @@ export function leerDetalle(v: unknown): DetalleSerie {
         numero: enteroEntre(p.number, 0, 100000),
       }
     : null;
-  return { temporadas, reparto, proximo };
+  return {
+    temporadas: temporadas.slice(-TEMPORADAS_MOSTRADAS),
+    totalTemporadas: temporadas.length,
+    reparto,
+    proximo,
+  };
 }
 
 /** Stored details are outside input too: the same shape, cleaned again. */
 export function detalleGuardado(v: unknown): DetalleSerie | null {
   if (!esRegistro(v) || !Array.isArray(v.temporadas) || !Array.isArray(v.reparto)) return null;
   const p = esRegistro(v.proximo) ? v.proximo : null;
-  return leerDetalle({
+  const d = leerDetalle({
     _embedded: {
       seasons: v.temporadas.filter(esRegistro).map((t) => ({
         number: t.numero,
@@ -294,4 +315,8 @@ export function detalleGuardado(v: unknown): DetalleSerie | null {
       nextepisode: p && { name: p.titulo, airdate: p.fecha, season: p.temporada, number: p.numero },
     },
   });
+  // An entry stored before seasons were cut holds them all, and its count is theirs.
+  const total = enteroEntre(v.totalTemporadas, d.totalTemporadas, 1e6);
+  if (total !== null) d.totalTemporadas = total;
+  return d;
 }

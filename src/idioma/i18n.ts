@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 315 Spanish texts and 42 patterns, the same in both languages. */
+/** 319 Spanish texts and 42 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -246,6 +246,10 @@ export const I18N: Diccionario = {
     "Corona": "Crown",
     "Sombrero": "Hat",
     "Moño": "Bow tie",
+    "No se pudo guardar el PIN: el almacenamiento está lleno": "Couldn't save the PIN: storage is full",
+    "No se pudo quitar el PIN: el almacenamiento está lleno": "Couldn't remove the PIN: storage is full",
+    "No se pudo guardar el perfil: el almacenamiento está lleno": "Couldn't save the profile: storage is full",
+    "No se pudieron guardar las favoritas: el almacenamiento está lleno": "Couldn't save your favorites: storage is full",
     "Vista previa": "Preview",
     "stick HDMI": "HDMI stick",
     "Televisor con sistema integrado": "TV with a built-in system",
@@ -563,6 +567,10 @@ export const I18N: Diccionario = {
     "Corona": "Coroa",
     "Sombrero": "Chapéu",
     "Moño": "Laço",
+    "No se pudo guardar el PIN: el almacenamiento está lleno": "Não foi possível salvar o PIN: o armazenamento está cheio",
+    "No se pudo quitar el PIN: el almacenamiento está lleno": "Não foi possível remover o PIN: o armazenamento está cheio",
+    "No se pudo guardar el perfil: el almacenamiento está lleno": "Não foi possível salvar o perfil: o armazenamento está cheio",
+    "No se pudieron guardar las favoritas: el almacenamiento está lleno": "Não foi possível salvar os favoritos: o armazenamento está cheio",
     "Vista previa": "Prévia",
     "stick HDMI": "stick HDMI",
     "Televisor con sistema integrado": "TV com sistema integrado",

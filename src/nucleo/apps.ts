@@ -5,6 +5,8 @@ import { L } from './espacio';
 import { monotono } from './tiempo';
 
 let collator: Intl.Collator | null = null;
+// The person's last change of the favourites did not reach storage: it lives in memory only.
+let favoritasSinGuardar = false;
 
 function comparar(a: string, b: string): number {
   try {
@@ -142,7 +144,7 @@ function alternarFavorita(p: string): boolean {
   const { estado } = L;
   const favorita = !esFavorita(p);
   estado.favoritas = favorita ? estado.favoritas.concat(p) : estado.favoritas.filter((x) => x !== p);
-  L.guardado.poner('favoritas', estado.favoritas);
+  favoritasSinGuardar = !L.guardado.poner('favoritas', estado.favoritas);
   L.emitir('apps');
   return favorita;
 }
@@ -159,9 +161,17 @@ function moverFavorita(p: string, paso: number): boolean {
   lista[i] = lista[j];
   lista[j] = p;
   L.estado.favoritas = lista;
-  L.guardado.poner('favoritas', lista);
+  favoritasSinGuardar = !L.guardado.poner('favoritas', lista);
   L.emitir('apps');
   return true;
+}
+
+/**
+ * False when the last `alternarFavorita` or `moverFavorita` could not store the favourites (storage
+ * full even without its caches): the change holds until the launcher stops, and the caller says so.
+ */
+function favoritasGuardadas(): boolean {
+  return !favoritasSinGuardar;
 }
 
 /** A new list of the visible apps A–Z, or with the visible favourites first when asked or preferred. */
@@ -193,6 +203,7 @@ export const apps = {
   esFavorita,
   alternarFavorita,
   moverFavorita,
+  favoritasGuardadas,
   appsOrdenadas,
   urlBanner,
   urlIcono,

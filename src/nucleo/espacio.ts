@@ -33,8 +33,11 @@ export interface Espacio extends Apps {
   equipo: EquipoHost;
   /** The device is low-end: solid panels by default, transform-only animation. */
   gamaBaja: boolean;
-  /** Stores the whole preferences record and announces "prefs". */
-  guardarPrefs: () => void;
+  /**
+   * Stores the whole preferences record and announces "prefs"; true when storage holds it, false when
+   * the record lives in memory only (storage full even without its caches, or unavailable).
+   */
+  guardarPrefs: () => boolean;
   aviso: typeof aviso;
   /** The view registry: each view registers itself under its id when its script loads. */
   vistas: Partial<Record<IdVista, Vista>>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { esGamaBaja } from './estado';
+import { esGamaBaja, prefsPorDefecto } from './estado';
 import { cargarNucleo, hostCon } from './prueba';
 
 describe('low-end rule', () => {
@@ -85,6 +85,49 @@ describe('state at start', () => {
 
     L = await cargarNucleo(hostCon([], equipo), { prefs: { vidrio: true, vidrioManual: true } });
     expect(L.estado.prefs.vidrio).toBe(true);
+  });
+
+  it('a damaged record starts from its defaults (no PIN, the welcome wizard again) and its text is kept aside for good', async () => {
+    const prefs = '{"pin":"609c42d0","bienvenida":true,"perfil":{"nombre":"Ana';
+    const favoritas = '["com.a","com.b"';
+    const L = await cargarNucleo(
+      hostCon([{ paquete: 'com.a', nombre: 'A' }]),
+      { ocultas: ['com.c'] },
+      { prefs, favoritas },
+    );
+    expect(L.estado.prefs).toEqual(prefsPorDefecto());
+    expect(L.estado.favoritas).toEqual([]);
+    expect(L.estado.ocultas).toEqual(['com.c']);
+    L.cargarApps();
+    L.guardarPrefs();
+    L.alternarFavorita('com.a');
+    const leer = (k: string) => JSON.parse(localStorage.getItem('nubeta.' + k) || 'null') as unknown;
+    expect([leer('prefs.danado'), leer('favoritas.danado'), leer('ocultas.danado')]).toEqual([
+      prefs,
+      favoritas,
+      null,
+    ]);
+    expect(leer('favoritas')).toEqual(['com.a']);
+  });
+
+  it('a save that storage refuses is reported, and the change holds in memory', async () => {
+    const L = await cargarNucleo(hostCon([{ paquete: 'a', nombre: 'A' }]));
+    L.cargarApps();
+    const poner = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const oyente = vi.fn();
+    L.on('prefs', oyente);
+    L.estado.prefs.ritmo = 20;
+    expect(L.guardarPrefs()).toBe(false);
+    expect(oyente).toHaveBeenCalledTimes(1);
+    expect(L.alternarFavorita('a')).toBe(true);
+    expect(L.favoritasGuardadas()).toBe(false);
+    expect(L.favoritasVisibles().map((a) => a.paquete)).toEqual(['a']);
+    poner.mockRestore();
+    expect(L.guardarPrefs()).toBe(true);
+    expect(L.alternarFavorita('a')).toBe(false);
+    expect(L.favoritasGuardadas()).toBe(true);
   });
 
   it('keeps working in memory when storage throws on every call', async () => {

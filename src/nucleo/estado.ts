@@ -24,17 +24,20 @@ function listaDeTextos(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 }
 
-/** The state as storage leaves it: stored favourites, hidden apps and preferences over the defaults. */
+/**
+ * The state as storage leaves it: stored favourites, hidden apps and preferences over the defaults. A
+ * record that storage damaged starts from its default, and its text is kept aside (`leerValido`).
+ */
 export function crearEstado(): Estado {
-  const guardadas = guardado.leer('prefs', {});
+  const guardadas = guardado.leerValido('prefs', {}, esRegistro);
   // Stored keys this version does not know stay in the record, so a newer version's settings survive.
   const prefs = extender(prefsPorDefecto(), esRegistro(guardadas) ? guardadas : {});
   return {
     apps: [],
     todas: [],
     porPaquete: new Map(),
-    favoritas: listaDeTextos(guardado.leer('favoritas', [])),
-    ocultas: listaDeTextos(guardado.leer('ocultas', [])),
+    favoritas: listaDeTextos(guardado.leerValido('favoritas', [], Array.isArray)),
+    ocultas: listaDeTextos(guardado.leerValido('ocultas', [], Array.isArray)),
     prefs,
     actualizacion: null,
     red: 'wifi',

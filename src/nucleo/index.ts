@@ -23,8 +23,9 @@ if (!L.estado.prefs.vidrioManual) L.estado.prefs.vidrio = !L.gamaBaja;
 if (L.gamaBaja) document.documentElement.classList.add('gama-baja');
 
 L.guardarPrefs = () => {
-  guardado.poner('prefs', L.estado.prefs);
+  const guardadas = guardado.poner('prefs', L.estado.prefs);
   emitir('prefs');
+  return guardadas;
 };
 extender(L, apps);
 L.aviso = aviso;

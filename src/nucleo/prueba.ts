@@ -5,10 +5,13 @@ import type { Espacio } from './espacio';
 export async function cargarNucleo(
   host: Record<string, unknown> | null,
   guardados: Record<string, unknown> = {},
+  textos: Record<string, string> = {},
 ): Promise<Espacio> {
   vi.resetModules();
   localStorage.clear();
   for (const k of Object.keys(guardados)) localStorage.setItem('nubeta.' + k, JSON.stringify(guardados[k]));
+  // Stored as they are: texts that storage damaged.
+  for (const k of Object.keys(textos)) localStorage.setItem('nubeta.' + k, textos[k]);
   document.documentElement.className = '';
   document.body.innerHTML = '<div id="aviso"></div>';
   // A test's host holds only the operations it needs, as an older host would.

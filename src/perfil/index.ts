@@ -317,9 +317,10 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
         alActivar: () => {
           const nombre = limpiarNombre(campo.value);
           L.estado.prefs.perfil = { nombre, color: copia.color, accesorios: copia.accesorios.slice() };
-          L.guardarPrefs();
+          const guardado = L.guardarPrefs();
           L.emitir('perfil');
-          L.aviso(nombre ? '¡Listo, ' + nombre + '!' : 'Perfil guardado');
+          if (!guardado) L.aviso('No se pudo guardar el perfil: el almacenamiento está lleno');
+          else L.aviso(nombre ? '¡Listo, ' + nombre + '!' : 'Perfil guardado');
         },
       },
       { texto: 'Cancelar', variante: 'secundario' },

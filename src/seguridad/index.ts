@@ -281,10 +281,11 @@ function definir(alListo?: () => void): void {
           return;
         }
         L.estado.prefs.pin = h;
-        L.guardarPrefs();
+        // A PIN that storage refused still guards this session; the person must know it will not last.
+        const guardado = L.guardarPrefs();
         desbloquear();
         pad.modal.cerrar();
-        L.aviso('PIN guardado');
+        L.aviso(guardado ? 'PIN guardado' : 'No se pudo guardar el PIN: el almacenamiento está lleno');
         if (alListo) alListo();
       },
     });
@@ -295,8 +296,7 @@ function definir(alListo?: () => void): void {
 function quitar(alListo?: () => void): void {
   pedir('Escribe tu PIN para quitarlo', () => {
     L.estado.prefs.pin = '';
-    L.guardarPrefs();
-    L.aviso('PIN desactivado');
+    L.aviso(L.guardarPrefs() ? 'PIN desactivado' : 'No se pudo quitar el PIN: el almacenamiento está lleno');
     if (alListo) alListo();
   });
 }

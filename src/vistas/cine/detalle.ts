@@ -5,6 +5,7 @@ import { el, reset, texto } from '../../nucleo/dom';
 import { esRegistro, numeroDe, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
+import { TEMPORADAS_MOSTRADAS } from '../../catalogo/limpiar';
 import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
 import { calificacion, fecha, resumen, sinRepetidos, textoCalificacion, type TituloCine } from './formato';
 
@@ -14,7 +15,6 @@ export interface FuenteDetalle {
   detalleSerie(numero: number): Promise<unknown>;
 }
 
-const MAX_TEMPORADAS = 10;
 const MAX_REPARTO = 6;
 const FUERA_MS = 360;
 
@@ -90,10 +90,12 @@ function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
     (s): s is Record<string, unknown> => esRegistro(s) && numeroDe(s.numero) !== null,
   );
   if (temporadas.length) {
-    const n = temporadas.length;
+    // The details keep only the last seasons, and the count of them all beside them.
+    const total = numeroDe(r.totalTemporadas);
+    const n = total !== null && total > temporadas.length ? total : temporadas.length;
     e.append(negrita(n === 1 ? '1 temporada' : n + ' temporadas'));
     const lista = el('div', 'cine-chips cine-temporadas');
-    for (const s of temporadas.slice(-MAX_TEMPORADAS)) {
+    for (const s of temporadas.slice(-TEMPORADAS_MOSTRADAS)) {
       const c = el('span', 'cine-chip');
       c.append(negrita(['T', String(numeroDe(s.numero))].join('')));
       const episodios = numeroDe(s.episodios);
