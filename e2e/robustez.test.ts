@@ -1,7 +1,7 @@
 // The launcher in a hostile world: a host that answers garbage, storage that fails, and outside texts
 // that carry markup. Every test here also fails on any uncaught page error.
 import type { Page } from '@playwright/test';
-import { claveEnfocada, expect, sembrar, test } from './lib';
+import { bajarHasta, claveEnfocada, expect, pulsar, sembrar, test, textoAviso } from './lib';
 
 const OPERACIONES = [
   'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
@@ -173,6 +173,106 @@ test('storage that throws once full keeps everything the person did for as long 
   expect(
     await page.evaluate(() => [window.L.estado.prefs.ritmo, window.L.favoritasVisibles().length]),
   ).toEqual([20, 4]);
+});
+
+/**
+ * Storage filled once, before the first start, to `cupo` characters of keys and values, and throwing as
+ * a full one does past that: by the launcher's own caches (three big series details and the colours) or
+ * by a key that is not the launcher's. Reloads find it as it was left.
+ */
+async function almacenLleno(page: Page, relleno: 'caches' | 'ajeno'): Promise<void> {
+  await page.addInitScript((relleno) => {
+    const poner = Storage.prototype.setItem;
+    const usado = (s: Storage, sin: string) => {
+      let n = 0;
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i)!;
+        if (k !== sin) n += k.length + (s.getItem(k) || '').length;
+      }
+      return n;
+    };
+    if (!sessionStorage.getItem('cupo')) {
+      const grande = JSON.stringify({
+        fecha: Date.now(),
+        datos: { temporadas: [], reparto: [], relleno: 'x'.repeat(40000) },
+      });
+      if (relleno === 'caches') {
+        for (const n of [1, 2, 3]) localStorage.setItem('nubeta.det.tv' + n, grande);
+        localStorage.setItem('nubeta.colores', JSON.stringify({ 'https://x.example/a.png': '#123456' }));
+      } else {
+        localStorage.setItem('otra.app', grande);
+      }
+      // Room for a few characters more than what is stored: no record of settings fits without room made.
+      sessionStorage.setItem('cupo', String(usado(localStorage, '') + 20));
+    }
+    const cupo = Number(sessionStorage.getItem('cupo'));
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (this === localStorage && usado(this, k) + k.length + String(v).length > cupo) {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      poner.call(this, k, v);
+    };
+  }, relleno);
+}
+
+test.describe('a PIN and a favourite set while storage is full', () => {
+  const CASOS = [
+    {
+      caso: 'of caches are kept, the caches giving way',
+      relleno: 'caches' as const,
+      avisos: ['PIN guardado', 'Agregada a favoritas'],
+      despues: 'Activado',
+      favoritas: 1,
+    },
+    {
+      caso: 'of what is not the launcher’s say they were not saved',
+      relleno: 'ajeno' as const,
+      avisos: [
+        'No se pudo guardar el PIN: el almacenamiento está lleno',
+        'No se pudieron guardar las favoritas: el almacenamiento está lleno',
+      ],
+      despues: 'Desactivado',
+      favoritas: 0,
+    },
+  ];
+  for (const c of CASOS) {
+    test(c.caso + ', and a reload shows what was kept', async ({ page }) => {
+      await almacenLleno(page, c.relleno);
+      await page.goto('./');
+      await expect(page.locator('[data-clave^="fila:"]').first()).toHaveClass(/enfocado/);
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.indexOf('nubeta.det.') === 0)),
+      ).toHaveLength(c.relleno === 'caches' ? 3 : 0);
+
+      await page.evaluate(() => window.L.app.irA('ajustes'));
+      await pulsar(page, 'abajo');
+      expect(await claveEnfocada(page)).toBe('aj:pin');
+      await pulsar(page, 'ok');
+      const pad = page.locator('.modal-capa.visible .pin-ayuda');
+      await expect(pad).toHaveText('Elige 4 números que recuerdes');
+      for (const d of '1357') await page.keyboard.press(d);
+      await expect(pad).toHaveText('Escríbelo otra vez para confirmar');
+      for (const d of '1357') await page.keyboard.press(d);
+      await expect.poll(() => textoAviso(page)).toBe(c.avisos[0]);
+      await page.keyboard.press('Escape');
+
+      await expect(page.locator('[data-clave^="fila:"]').first()).toHaveClass(/enfocado/);
+      await page.keyboard.press('m');
+      await bajarHasta(page, 'Agregar a favoritas');
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toBe(c.avisos[1]);
+
+      await page.reload();
+      await expect(page.locator('[data-clave^="fila:"]').first()).toBeVisible();
+      expect(await page.evaluate(() => window.L.estado.favoritas.length)).toBe(c.favoritas);
+      await page.evaluate(() => window.L.app.irA('ajustes'));
+      if (c.relleno === 'caches') {
+        // The PIN that was kept guards Settings now.
+        for (const d of '1357') await page.keyboard.press(d);
+      }
+      await expect(page.locator('[data-clave="aj:pin"]')).toContainText(c.despues);
+    });
+  }
 });
 
 // Payloads that would run if any outside text reached markup or an address unescaped.
