@@ -208,6 +208,41 @@ test.describe('with a catalogue', () => {
     await expect(page.locator('.cine-detalle .cine-detalle-titulo')).toHaveText('Sin red');
   });
 
+  test('a series of thousands of seasons shows their count and the last ten, from storage too', async ({
+    page,
+  }) => {
+    const enorme = structuredClone(TVMAZE);
+    const modelo = TVMAZE._embedded.seasons[0];
+    enorme._embedded.seasons = Array.from({ length: 3000 }, (_, i) => ({ ...modelo, number: i + 1 }));
+    let pedidos = 0;
+    await page.route('https://api.tvmaze.com/shows/9?**', (r: Route) => {
+      pedidos++;
+      return pedidos === 1
+        ? r.fulfill({ json: enorme, headers: CORS })
+        : r.fulfill({ status: 500, body: '', headers: CORS });
+    });
+    const extra = page.locator('.cine-detalle .cine-detalle-extra');
+    const chips = extra.locator('.cine-temporadas .cine-chip');
+    for (const vez of [1, 2]) {
+      if (vez === 2) {
+        await irACine(page);
+        await expect.poll(() => claveEnfocada(page)).toBe('cine:banner:ver');
+      }
+      await pulsar(page, 'abajo', 2);
+      await pulsar(page, 'der');
+      expect(await claveEnfocada(page)).toBe('cine:ser-populares:tv9');
+      await pulsar(page, 'ok');
+      await expect(extra).toContainText('3000 temporadas');
+      await expect(chips).toHaveCount(10);
+      await expect(chips.first()).toHaveText('T2991 9 ep. · 2023');
+      await expect(chips.last()).toHaveText('T3000 9 ep. · 2023');
+    }
+    expect(pedidos).toBe(1);
+    expect(await page.evaluate(() => (localStorage.getItem('nubeta.det.tv9') || '').length)).toBeLessThan(
+      3000,
+    );
+  });
+
   test('images turned off redraw every card with placeholders and keep the focus on its card', async ({
     page,
   }) => {
