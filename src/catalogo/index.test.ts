@@ -253,6 +253,9 @@ describe('cleaning what the file says', () => {
     ['https://x.org/a(1).jpg', null],
     ['https://x.org/<b>.jpg', null],
     ['https://', null],
+    ['https://upload.wikimedia.org\\@evil.example/b.jpg', null],
+    ['https://u:p@upload.wikimedia.org/b.jpg', null],
+    ['HTTPS://Upload.Wikimedia.org/a.jpg', 'https://upload.wikimedia.org/a.jpg'],
     [42, null],
   ])('a picture address %j becomes %j', async (poster, esperado) => {
     const L = await conTitulos({

@@ -1,6 +1,7 @@
 // The catalogue's records and their cleaning: the file and TVmaze's answers are outside input, so every
 // field is checked, cut to its length and dropped when unsafe. Pure: values in, records out.
 import { enteroEntre, esRegistro } from '../nucleo/limpiar';
+import { direccionSegura } from '../nucleo/direccion';
 
 /** Where a picture of a title comes from; every address is https and safe to set as a property. */
 export interface Imagenes {
@@ -132,9 +133,10 @@ function textoONulo(v: unknown, max: number): string | null {
   return texto(v, max) || null;
 }
 
-/** Only https, and nothing that could end an attribute or a CSS url(). */
+/** The address as `direccionSegura` passes it on, up to 600 characters; else null. */
 export function direccion(v: unknown): string | null {
-  return typeof v === 'string' && /^https:\/\/[^\s"'()<>]+$/.test(v) && v.length <= 600 ? v : null;
+  const d = direccionSegura(v);
+  return d && d.length <= 600 ? d : null;
 }
 
 function fecha(v: unknown): string | null {

@@ -7,24 +7,29 @@ const FOTO = 'https://img.example/f.jpg';
 
 describe('addresses and texts', () => {
   it.each([
-    ['https://nubeta.mx/a.json?x=1&y=2', true],
-    ['https://a', true],
-    ['https://', false],
-    ['http://nubeta.mx/a.mp4', false],
-    ['HTTPS://nubeta.mx/a.mp4', false],
-    [' https://nubeta.mx/a.mp4', false],
-    ['https://nubeta.mx/a b.mp4', false],
-    ['https://nubeta.mx/a\tb', false],
-    ['https://nubeta.mx/"onerror=x', false],
-    ["https://nubeta.mx/'x", false],
-    ['https://nubeta.mx/a).jpg', false],
-    ['https://nubeta.mx/(a', false],
-    ['https://nubeta.mx/<script>', false],
-    ['javascript:alert(1)', false],
-    [42, false],
-    [null, false],
-  ])('%j is an address: %s', (v, ok) => {
-    expect(direccionDe(v)).toBe(ok ? v : '');
+    ['https://nubeta.mx/a.json?x=1&y=2', 'https://nubeta.mx/a.json?x=1&y=2'],
+    ['https://a', 'https://a/'],
+    // Passed on as parsed: the scheme and host lower-cased.
+    ['HTTPS://Nubeta.MX/a.mp4', 'https://nubeta.mx/a.mp4'],
+    ['https://', ''],
+    ['http://nubeta.mx/a.mp4', ''],
+    [' https://nubeta.mx/a.mp4', ''],
+    ['https://nubeta.mx/a b.mp4', ''],
+    ['https://nubeta.mx/a\tb', ''],
+    ['https://nubeta.mx/"onerror=x', ''],
+    ["https://nubeta.mx/'x", ''],
+    ['https://nubeta.mx/a).jpg', ''],
+    ['https://nubeta.mx/(a', ''],
+    ['https://nubeta.mx/<script>', ''],
+    ['https://nubeta.mx\\@evil.example/p', ''],
+    ['https://user:pw@nubeta.mx/', ''],
+    ['//evil.example/x', ''],
+    ['video/nubeta-os.mp4', ''],
+    ['javascript:alert(1)', ''],
+    [42, ''],
+    [null, ''],
+  ])('the address %j is taken as %j', (v, esperado) => {
+    expect(direccionDe(v)).toBe(esperado);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // Everything in the file is the maker's web site talking, which a broken deploy or a hijacked host can
 // turn into anything, so each field is cut, checked or dropped here before any module sees it.
 import type { ItemDescubrir, Slide, Trailer } from '../datos';
+import { direccionSegura } from '../nucleo/direccion';
 import { esRegistro } from '../nucleo/limpiar';
 import type { InicioApk, VersionRemota } from '../nucleo/tipos';
 
@@ -44,9 +45,6 @@ const NOMBRE_INCLUIDO = /^[a-z0-9-]{1,40}$/;
 const ID_YOUTUBE = /^[A-Za-z0-9_-]{11}$/;
 const PAQUETE = /^[A-Za-z0-9_.]{3,100}$/;
 const SHA256 = /^[0-9a-fA-F]{64}$/;
-// No blank, quote, parenthesis or angle bracket: an address can then never break out of an attribute, a
-// CSS url() or a host call, wherever a caller puts it.
-const DIRECCION = /^https:\/\/[^\s"'()<>]+$/;
 const CATEGORIA_POR_DEFECTO = 'Para ti';
 
 /**
@@ -59,10 +57,11 @@ export function textoDe(v: unknown, limite: number): string {
   return Array.from(v).slice(0, limite).join('');
 }
 
-/** The value when it is an https address without blanks, quotes, parentheses or angle brackets; else empty. */
-export function direccionDe(v: unknown): string {
-  return typeof v === 'string' && DIRECCION.test(v) ? v : '';
-}
+/**
+ * The address as `direccionSegura` passes it on (parsed, https, no user name or password, nothing that
+ * could leave an attribute or a CSS url()); else empty.
+ */
+export const direccionDe = direccionSegura;
 
 function primeros(v: unknown, n: number): unknown[] {
   return Array.isArray(v) ? v.slice(0, n) : [];

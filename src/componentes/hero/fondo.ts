@@ -3,7 +3,8 @@
 // slide's layer remembers its photo and loads it only when its turn comes near.
 import { el } from '../../nucleo/dom';
 import type { Slide } from '../../datos';
-import { direccionSegura, esTrailer, esVideo, urlCss } from './logica';
+import { direccionPropia } from '../../nucleo/direccion';
+import { esTrailer, esVideo, urlCss } from './logica';
 
 /** One backdrop layer and what the banner keeps about it (the player, while mounted, is in the slot). */
 export interface Capa {
@@ -21,7 +22,7 @@ export function crearCapa(s: Slide, conFotos: boolean): Capa {
   const capa: Capa = { elemento, slide: s, borde: null, foto: '' };
   if (esVideo(s)) {
     elemento.classList.add(esTrailer(s) ? 'fondo-capa--trailer' : 'fondo-capa--video');
-    const poster = direccionSegura(s.poster);
+    const poster = direccionPropia(s.poster);
     if (poster) {
       const img = el('img', 'fondo-poster');
       img.alt = '';
@@ -32,7 +33,7 @@ export function crearCapa(s: Slide, conFotos: boolean): Capa {
     capa.borde = el('div', 'fondo-borde');
     elemento.append(capa.borde);
   } else if (conFotos) {
-    capa.foto = direccionSegura(s.foto);
+    capa.foto = direccionPropia(s.foto);
   }
   return capa;
 }

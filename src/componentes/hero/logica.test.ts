@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Slide } from '../../datos';
+import { direccionPropia } from '../../nucleo/direccion';
 import {
-  direccionSegura,
   empiezaConSonido,
   esSoloVideo,
   esTrailer,
@@ -26,7 +26,10 @@ describe('addresses from slides', () => {
     ['video/nubeta-os.mp4', 'video/nubeta-os.mp4'],
     ['/banner/p.tv.png', '/banner/p.tv.png'],
     ['https://i.ytimg.com/vi/abc/hqdefault.jpg', 'https://i.ytimg.com/vi/abc/hqdefault.jpg'],
-    ['HTTPS://cdn.example/a.jpg', 'HTTPS://cdn.example/a.jpg'],
+    ['HTTPS://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['https://nubeta.mx\\@evil.example/p.jpg', ''],
+    ['\u0001/relativo.jpg', ''],
+    ['\t//evil.example/a.jpg', ''],
     ['http://cdn.example/a.jpg', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
@@ -42,7 +45,7 @@ describe('addresses from slides', () => {
     [42, ''],
     [null, ''],
   ])('%j is used as %j', (entrada, salida) => {
-    expect(direccionSegura(entrada)).toBe(salida);
+    expect(direccionPropia(entrada)).toBe(salida);
   });
 
   it('builds a CSS url only around a safe address', () => {
@@ -65,6 +68,16 @@ describe('kinds of slides', () => {
       { video: false, trailer: false, propio: '' },
     ],
     ['unsafe video address', slide({ video: 'javascript:1' }), { video: false, trailer: false, propio: '' }],
+    [
+      'video on another host behind a backslash',
+      slide({ video: 'https://nubeta.mx\\@evil.example/v.mp4' }),
+      { video: false, trailer: false, propio: '' },
+    ],
+    [
+      'relative video behind a control character',
+      slide({ video: '\u0001//evil.example/v.mp4' }),
+      { video: false, trailer: false, propio: '' },
+    ],
     ['text slide', slide({ titulo: 'Hola' }), { video: false, trailer: false, propio: '' }],
   ])('%s', (_n, s, esperado) => {
     expect({ video: esVideo(s), trailer: esTrailer(s), propio: videoPropio(s) }).toEqual(esperado);

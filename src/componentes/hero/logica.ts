@@ -1,5 +1,6 @@
 // The hero's decisions that need no page: what a slide is, which address may be used, how long the
 // timers run, what a playback refusal means and how long a failure is remembered.
+import { direccionPropia } from '../../nucleo/direccion';
 import { esRegistro, textoDe } from '../../nucleo/limpiar';
 import type { Slide } from '../../datos';
 
@@ -17,26 +18,12 @@ export function modulo(i: number, n: number): number {
 /** The value when it is text, else the empty text: slide fields may come from remote content. */
 export const cadena = textoDe;
 
-// A quote, parenthesis, backslash, angle bracket or blank could close a CSS `url(…)` or smuggle a second
-// value into it; such an address is refused rather than escaped.
-const PELIGROSO = /["'()\\<>\s]/;
-const ESQUEMA = /^[a-z][a-z0-9+.-]*:/i;
-
 /**
- * The address when it is safe to load: https, or a path relative to the page (shipped files and the
- * host's "/banner/" pictures), without quotes, parentheses, backslashes, angle brackets or blanks.
- * Anything else (another scheme, "//host", an empty value) gives the empty text.
+ * A CSS `url("…")` for the address, or the empty text when the address is not safe. The address check
+ * refuses quotes, parentheses, backslashes and blanks, so nothing can close the value or add a second one.
  */
-export function direccionSegura(u: unknown): string {
-  const d = cadena(u);
-  if (!d || PELIGROSO.test(d) || d.indexOf('//') === 0) return '';
-  if (ESQUEMA.test(d)) return /^https:\/\/[^/]/i.test(d) ? d : '';
-  return d;
-}
-
-/** A CSS `url("…")` for the address, or the empty text when the address is not safe. */
 export function urlCss(u: unknown): string {
-  const d = direccionSegura(u);
+  const d = direccionPropia(u);
   return d ? 'url("' + d + '")' : '';
 }
 
@@ -55,7 +42,7 @@ export function esTrailer(s: Slide): boolean {
 
 /** The address of the slide's own video file, when it has a usable one. */
 export function videoPropio(s: Slide): string {
-  return esTrailer(s) ? '' : direccionSegura(s.video);
+  return esTrailer(s) ? '' : direccionPropia(s.video);
 }
 
 /** A video slide: a trailer, or a video file at a usable address. */
@@ -63,7 +50,7 @@ export function esVideo(s: Slide): boolean {
   return esTrailer(s) || videoPropio(s) !== '';
 }
 
-// A record is enough: the banner reads every field it shows or loads through `cadena` or `direccionSegura`.
+// A record is enough: the banner reads every field it shows or loads through `cadena` or `direccionPropia`.
 function esSlide(v: unknown): v is Slide {
   return esRegistro(v);
 }

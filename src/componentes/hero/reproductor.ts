@@ -1,7 +1,7 @@
 // What a backdrop layer holds while its video is mounted: one shape for the web view's own video
 // element and for YouTube's embedded player, so the banner drives both alike.
 import { el } from '../../nucleo/dom';
-import { direccionSegura } from './logica';
+import { direccionPropia } from '../../nucleo/direccion';
 
 export type Notificacion = 'playing' | 'ended' | 'error' | 'loadedmetadata';
 
@@ -65,9 +65,9 @@ export function videoDeArchivo(direccion: string, poster: string): Reproductor {
   v.setAttribute('disablepictureinpicture', '');
   v.setAttribute('aria-hidden', 'true');
   v.preload = 'auto';
-  const p = direccionSegura(poster);
+  const p = direccionPropia(poster);
   if (p) v.poster = p;
-  const d = direccionSegura(direccion);
+  const d = direccionPropia(direccion);
   if (d) v.src = d;
   return {
     elemento: v,

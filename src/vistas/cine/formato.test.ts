@@ -102,6 +102,8 @@ describe('outside data', () => {
     ["https://x/a') ,url(b", ''],
     ['https://x/a b', ''],
     ['https://x/<img>', ''],
+    ['https://img.example\\@evil.example/p.jpg', ''],
+    ['  HTTPS://IMG.example/p.jpg ', 'https://img.example/p.jpg'],
     [42, ''],
   ])('picture address %j → %j', (v, esperado) => {
     expect(direccionSegura(v)).toBe(esperado);

@@ -1,6 +1,7 @@
 // What the Cinema view reads from a catalogue title and how it words it: dates, ratings, the meta line,
 // summaries and the placeholder colour. The catalogue module only checks the file's outline, so every
 // field of a title is read here with a default and every picture address is checked before use.
+import { direccionSegura as direccionCentral } from '../../nucleo/direccion';
 import { esRegistro, normal, numeroDe } from '../../nucleo/limpiar';
 
 export interface Calificacion {
@@ -42,10 +43,9 @@ function textos(v: unknown): string[] {
   return Array.isArray(v) ? v.map(texto).filter((s) => s !== '') : [];
 }
 
-/** The address when it is https with nothing that could leave an attribute or a CSS value; else "". */
+/** The trimmed address as the core's `direccionSegura` passes it on; else "". */
 export function direccionSegura(v: unknown): string {
-  const s = texto(v);
-  return /^https:\/\/[^\s"'()<>\\`]+$/.test(s) ? s : '';
+  return direccionCentral(texto(v));
 }
 
 /** The title record read with defaults; null when it is not a record. */

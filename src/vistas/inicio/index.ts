@@ -1,6 +1,7 @@
 // Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
 // what was left half-watched in other apps, the maker's services, recommended official apps and the
 // quick tools, and a footer.
+import { direccionSegura } from '../../nucleo/direccion';
 import { el, reset } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
@@ -251,7 +252,11 @@ function masInformacion(): void {
   if (!slide) return;
   const s = L.SERVICIOS.filter((x) => x.id === slide.servicio)[0];
   if (s) L.acciones.servicio(s);
-  else if (slide.url) intentar(() => L.N.abrirUrl(slide.url as string), undefined);
+  else {
+    // Checked again at the door: the slide may come from stored or remote content.
+    const url = direccionSegura(slide.url);
+    if (url) intentar(() => L.N.abrirUrl(url), undefined);
+  }
 }
 
 declare module '../../nucleo/espacio' {

@@ -1,0 +1,68 @@
+// The one check of an address from outside (remote files, the catalogue, storage, host answers) before it
+// becomes a picture, a video, a page to open or a package to download. An address is parsed, never
+// matched as text: a text rule passes "https://nubeta.mx\@evil.example/" while a URL parser (the web
+// view's, Android's) reads another host in it. What is passed on is the parser's own `href`, so every
+// later reader sees the address the check saw.
+
+// Refused before parsing: control characters and blanks (the parser drops some silently, so the text
+// checked would not be the text used), and quotes, parentheses, backslashes, angle brackets and
+// backticks, which could leave a CSS url() or an attribute wherever a caller puts the value.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const PROHIBIDO = /[\u0000-\u0020\u007f-\u009f\s"'()<>\\`]/;
+// "https://" followed by a host: "https:host" and "https:///host" parse too, but only by repair.
+const HTTPS = /^https:\/\/[^/]/i;
+const ESQUEMA = /^[a-z][a-z0-9+.-]*:/i;
+/** Longer addresses are refused: no picture or package needs one, and storage and hosts keep them. */
+export const LARGO_MAXIMO = 2000;
+
+function parsear(texto: string, base?: string): URL | null {
+  try {
+    return base === undefined ? new URL(texto) : new URL(texto, base);
+  } catch {
+    return null;
+  }
+}
+
+function textoLimpio(v: unknown): string {
+  return typeof v === 'string' && v.length <= LARGO_MAXIMO && !PROHIBIDO.test(v) ? v : '';
+}
+
+/**
+ * The address as the parser writes it (`href`: scheme and host lower-cased, a Unicode host in its
+ * punycode form) when it is an https address with a host and without user name or password; else "".
+ * The result never holds a blank, quote, parenthesis, backslash or angle bracket.
+ */
+export function direccionSegura(v: unknown): string {
+  const t = textoLimpio(v);
+  if (!t || !HTTPS.test(t)) return '';
+  const u = parsear(t);
+  if (!u || u.protocol !== 'https:' || !u.hostname || u.username || u.password) return '';
+  return PROHIBIDO.test(u.href) ? '' : u.href;
+}
+
+/** The host name of an address that passes `direccionSegura` (lower-case, punycode); else "". */
+export function hostDe(v: unknown): string {
+  const d = direccionSegura(v);
+  return d ? new URL(d).hostname : '';
+}
+
+/**
+ * As `direccionSegura`, and also a path relative to the page for the page's own files (shipped videos,
+ * the host's "/banner/" pictures): one that, resolved against `base` (the page's address), stays on the
+ * page's own scheme and host. A relative path is answered as it was given, so it resolves the same way
+ * where it is used; "//host/…", another scheme or no base give "".
+ */
+export function direccionPropia(v: unknown, base: string = paginaActual()): string {
+  const t = textoLimpio(v);
+  if (!t) return '';
+  if (ESQUEMA.test(t)) return direccionSegura(t);
+  if (t.indexOf('//') === 0 || !base) return '';
+  const pagina = parsear(base);
+  const u = pagina && parsear(t, base);
+  if (!pagina || !u) return '';
+  return u.protocol === pagina.protocol && u.host === pagina.host && !u.username && !u.password ? t : '';
+}
+
+function paginaActual(): string {
+  return typeof location !== 'undefined' ? location.href : '';
+}
