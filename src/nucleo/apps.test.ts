@@ -221,3 +221,48 @@ describe('app pictures', () => {
     expect(L.urlIcono({ paquete: 'a.b' })).toBe('/icono/a.b.png');
   });
 });
+
+describe('preview pictures of app records', () => {
+  const FOTOS = [
+    ['https://cdn.example/b.png', 'https://cdn.example/b.png'],
+    ['HTTPS://CDN.example/b.png', 'https://cdn.example/b.png'],
+    ['img/apps/a.webp', 'img/apps/a.webp'],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['javascript:alert(1)', undefined],
+    ['http://cdn.example/b.png', undefined],
+    ['https://cdn.example\\@evil.example/b.png', undefined],
+    ['//evil.example/b.png', undefined],
+    ['\u0001//evil.example/b.png', undefined],
+  ] as const;
+
+  it.each(FOTOS)('from a real host %j is taken as %j', async (foto, esperado) => {
+    const L = await cargarNucleo(hostCon([{ ...A, urlDemoBanner: foto, urlDemoIcono: foto }]));
+    L.cargarApps();
+    const [app] = L.estado.todas;
+    expect([app.urlDemoBanner, app.urlDemoIcono]).toEqual([esperado, esperado]);
+    // Without a usable preview picture the host's own path is used.
+    expect(L.urlBanner(app)).toBe(esperado || '/banner/app.a.png');
+  });
+
+  it('from the demo bridge they are taken as they are, and a host object cannot pass for it', async () => {
+    const DIBUJO = 'data:image/svg+xml;charset=utf-8,%3Csvg%3E';
+    vi.resetModules();
+    delete window.NubetaNative;
+    const { instalar } = await import('../puente-demo/instalar');
+    const puente = instalar(window, { search: '', hash: '' })!;
+    const { esPuenteDemo } = await import('./demo');
+    const { limpiarApps } = await import('./apps');
+    expect(esPuenteDemo(window.NubetaNative)).toBe(true);
+    // A look-alike of the bridge's object, as a host could build from what the page can see of it.
+    expect(esPuenteDemo({ ...puente.nativo })).toBe(false);
+    const registro = [{ ...A, urlDemoBanner: DIBUJO, urlDemoIcono: 'javascript:x' }];
+    expect(limpiarApps(registro, esPuenteDemo(window.NubetaNative))[0]).toMatchObject({
+      urlDemoBanner: DIBUJO,
+      urlDemoIcono: 'javascript:x',
+    });
+    expect(limpiarApps(registro, esPuenteDemo({ ...puente.nativo }))[0]).not.toHaveProperty('urlDemoBanner');
+    delete window.NubetaNative;
+    delete window.NUBETA_CONTENIDO_URL;
+    delete window.NUBETA_CATALOGO_URL;
+  });
+});

@@ -1,3 +1,5 @@
+import { esPuenteDemo } from './demo';
+import { direccionPropia } from './direccion';
 import { esRegistro, intentar, json, textoDe as texto } from './limpiar';
 import { guardarAusencias, leerAusencias, podarFavoritas, type Ausencia } from './ausentes';
 import type { AppHost } from './contrato';
@@ -18,10 +20,21 @@ function comparar(a: string, b: string): number {
 }
 
 /**
- * The host's answer as clean app records: entries without a package are dropped, and a package listed
- * twice (an app with two launcher entries) counts once, since the package is the app's identity.
+ * A preview-only picture field: as it is from the demo bridge (its own drawings are `data:` addresses);
+ * from a real host only through the address check (https, or the page's own files), else absent.
  */
-export function limpiarApps(v: unknown): AppHost[] {
+export function fotoDemo(v: unknown, demo: boolean): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (demo) return v;
+  return direccionPropia(v) || undefined;
+}
+
+/**
+ * The host's answer as clean app records: entries without a package are dropped, and a package listed
+ * twice (an app with two launcher entries) counts once, since the package is the app's identity. `demo`
+ * says the answer comes from the demo bridge, whose preview pictures are taken as they are.
+ */
+export function limpiarApps(v: unknown, demo = false): AppHost[] {
   if (!Array.isArray(v)) return [];
   const vistos = new Set<string>();
   const lista: AppHost[] = [];
@@ -31,8 +44,10 @@ export function limpiarApps(v: unknown): AppHost[] {
     if (!paquete || vistos.has(paquete)) continue;
     vistos.add(paquete);
     const app: AppHost = { paquete, nombre: texto(x.nombre) || paquete, tieneBanner: x.tieneBanner === true };
-    if (typeof x.urlDemoBanner === 'string') app.urlDemoBanner = x.urlDemoBanner;
-    if (typeof x.urlDemoIcono === 'string') app.urlDemoIcono = x.urlDemoIcono;
+    const banner = fotoDemo(x.urlDemoBanner, demo);
+    const icono = fotoDemo(x.urlDemoIcono, demo);
+    if (banner !== undefined) app.urlDemoBanner = banner;
+    if (icono !== undefined) app.urlDemoIcono = icono;
     lista.push(app);
   }
   return lista;
@@ -88,6 +103,7 @@ function cargarApps(): void {
         intentar(() => N.obtenerApps(), ''),
         [],
       ),
+      esPuenteDemo(N),
     ),
   );
   const ocultas = new Set(estado.ocultas);

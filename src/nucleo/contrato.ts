@@ -31,9 +31,12 @@ export interface AppHost {
   nombre: string;
   /** The app has a TV banner picture, served at "/banner/<paquete>.png". */
   tieneBanner: boolean;
-  /** Desktop preview only: a picture address that replaces the banner path (empty = none). */
+  /**
+   * Desktop preview only: a picture address that replaces the banner path (empty = none). Taken as it is
+   * only from the demo bridge; from a host only an https address or a path of the page's own.
+   */
   urlDemoBanner?: string;
-  /** Desktop preview only: a picture address that replaces the icon path (empty = none). */
+  /** Desktop preview only, as `urlDemoBanner`: a picture address that replaces the icon path. */
   urlDemoIcono?: string;
 }
 
@@ -78,7 +81,7 @@ export interface ContinuarHost {
   duracion?: number;
   /** Name of an artwork picture served under "/continuar/"; empty or absent = none. */
   arte?: string;
-  /** Desktop preview only: a picture address used when `arte` is empty. */
+  /** Desktop preview only, as `AppHost.urlDemoBanner`: a picture address used when `arte` is empty. */
   demoArte?: string;
 }
 

@@ -3,6 +3,7 @@
 import { escenificar, prepararCaptura } from './captura';
 import { palabraCaptura } from './interruptores';
 import { crearPuente, type Puente } from './puente';
+import { marcarPuenteDemo } from '../nucleo/demo';
 
 /** The parts of the page address the preview reads. */
 export type Ubicacion = Pick<Location, 'search' | 'hash'>;
@@ -23,6 +24,7 @@ export function instalar(w: Window, ubicacion: Ubicacion): Puente | null {
   }
   const puente = crearPuente({ consulta: ubicacion.search });
   w.NubetaNative = puente.nativo;
+  marcarPuenteDemo(puente.nativo);
   if (palabra) escenificar(palabra, puente);
   return puente;
 }

@@ -28,4 +28,15 @@ describe('continue watching', () => {
     ]);
     expect(limpiarSeguir({ titulo: 'no es lista' })).toEqual([]);
   });
+
+  it.each([
+    ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['data:image/png;base64,AAAA', '', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', '', 'javascript:alert(1)'],
+    ['https://cdn.example\\@evil.example/a.jpg', '', 'https://cdn.example\\@evil.example/a.jpg'],
+  ])('the preview picture %j is %j from a host and %j from the demo bridge', (foto, host, demo) => {
+    const item = [{ titulo: 'Uno', demoArte: foto }];
+    expect(limpiarSeguir(item)[0].demoArte).toBe(host);
+    expect(limpiarSeguir(item, true)[0].demoArte).toBe(demo);
+  });
 });

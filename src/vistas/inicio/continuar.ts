@@ -1,5 +1,6 @@
 // What other apps report as being played: the host's list cleaned, and the progress and time left of
 // an item, as the continue-watching row shows them.
+import { fotoDemo } from '../../nucleo/apps';
 import { esRegistro, numeroDe, textoDe as texto } from '../../nucleo/limpiar';
 
 /** An item the host reports as being played in another app, cleaned. */
@@ -13,8 +14,11 @@ export interface ItemSeguir {
   demoArte: string;
 }
 
-/** The host's answer as clean items; items without a title are dropped. */
-export function limpiarSeguir(v: unknown): ItemSeguir[] {
+/**
+ * The host's answer as clean items; items without a title are dropped. `demoArte` is taken as it is only
+ * when `demo` says the answer comes from the demo bridge; otherwise it must pass the address check.
+ */
+export function limpiarSeguir(v: unknown, demo = false): ItemSeguir[] {
   if (!Array.isArray(v)) return [];
   const lista: ItemSeguir[] = [];
   for (const x of v) {
@@ -26,7 +30,7 @@ export function limpiarSeguir(v: unknown): ItemSeguir[] {
       posicion: numeroDe(x.posicion, 0),
       duracion: numeroDe(x.duracion, 0),
       arte: texto(x.arte),
-      demoArte: texto(x.demoArte),
+      demoArte: fotoDemo(texto(x.demoArte), demo) || '',
     });
   }
   return lista;

@@ -1,6 +1,7 @@
 // Home: the screen the TV opens on. The hero banner on top, then rows: the apps with favourites first,
 // what was left half-watched in other apps, the maker's services, recommended official apps and the
 // quick tools, and a footer.
+import { esPuenteDemo } from '../../nucleo/demo';
 import { direccionSegura } from '../../nucleo/direccion';
 import { el, reset } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
@@ -109,6 +110,7 @@ function pintarSeguir(): void {
           intentar(() => N.obtenerContinuar(), ''),
           [],
         ),
+        esPuenteDemo(N),
       )
     : [];
   reset(seguir);
