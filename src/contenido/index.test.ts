@@ -38,7 +38,12 @@ function red(url: string, init?: RequestInit): Promise<unknown> {
 }
 
 async function cargar(
-  o: { codigo?: number | null; guardados?: Record<string, unknown>; puede?: boolean } = {},
+  o: {
+    codigo?: number | null;
+    guardados?: Record<string, unknown>;
+    puede?: boolean;
+    descargas?: unknown;
+  } = {},
 ): Promise<void> {
   vi.useFakeTimers();
   pedidos = [];
@@ -53,6 +58,7 @@ async function cargar(
   };
   L = await cargarNucleo(host, o.guardados || {});
   window.NUBETA_CONTENIDO_URL = 'demo/contenido.json';
+  if ('descargas' in o) window.NUBETA_DESCARGAS = o.descargas;
   await import('../componentes');
   await import('../foco');
   await import('../datos');
@@ -68,6 +74,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   delete window.NUBETA_CONTENIDO_URL;
+  delete window.NUBETA_DESCARGAS;
 });
 
 async function leer(archivo: unknown): Promise<void> {
@@ -159,6 +166,20 @@ describe('reading and applying the file', () => {
     expect(configurar).toHaveBeenCalledWith({ url: '', imagenes: false });
     expect(L.estado.inicioApk).toEqual({ apk: APK, sha256: HEX });
     expect(nombres()).toEqual(['descubrir']);
+  });
+
+  it.each([
+    ["the maker's hosts", undefined, APK, true],
+    ["the maker's hosts", undefined, 'https://nubeta.mx.evil.example/n.apk', false],
+    ["the page's hosts", ['pkg.example'], 'https://pkg.example/n.apk', true],
+    ["the page's hosts", ['pkg.example'], APK, false],
+    ["a bad page setting, so the maker's", 'pkg.example', APK, true],
+  ])('with %s, a version and companion at %j are taken: %s', async (_, descargas, apk, tomado) => {
+    await cargar(descargas === undefined ? {} : { descargas });
+    await leer({ version: version(42, { apk }), inicio: { apk, sha256: HEX } });
+    expect(L.estado.inicioApk).toEqual(tomado ? { apk, sha256: HEX } : undefined);
+    expect(L.estado.actualizacion).toEqual(tomado ? version(42, { apk, notas: '' }) : null);
+    expect(nombres()).toEqual(tomado ? ['actualizacion'] : []);
   });
 
   it.each<[string, Respuesta]>([

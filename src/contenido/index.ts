@@ -1,7 +1,7 @@
 // Remote content: one small file on the maker's web site changes the hero's promotions and trailers, the
 // Discover list, the catalogue settings and the companion app, and announces new launcher versions,
 // which the host then downloads and installs while a dialog shows the progress.
-import { limpiarContenido, limpiarGuardado, type RegistroContenido } from './limpiar';
+import { hostsDescarga, limpiarContenido, limpiarGuardado, type RegistroContenido } from './limpiar';
 import type { Modal } from '../componentes/modal';
 import { el, esc } from '../nucleo/dom';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
@@ -16,6 +16,8 @@ const DIRECCION =
   typeof window.NUBETA_CONTENIDO_URL === 'string' && window.NUBETA_CONTENIDO_URL
     ? window.NUBETA_CONTENIDO_URL
     : DIRECCION_POR_DEFECTO;
+/** The hosts packages may come from: the maker's, unless the page sets `NUBETA_DESCARGAS` before this module loads. */
+const DESCARGAS = hostsDescarga(window.NUBETA_DESCARGAS);
 
 const CADA_MS = 600_000;
 const VUELTA_MS = 120_000;
@@ -92,7 +94,7 @@ async function pedir(direccion: string): Promise<unknown> {
 async function revisar(): Promise<void> {
   ultimaLectura = Date.now();
   if (typeof fetch !== 'function') return;
-  const registro = limpiarContenido(await pedir(conMarca(DIRECCION)));
+  const registro = limpiarContenido(await pedir(conMarca(DIRECCION)), DESCARGAS);
   if (!registro) return;
   L.guardado.poner('contenido', registro);
   aplicar(registro);
@@ -111,7 +113,7 @@ function iniciar(): void {
   if (iniciado) return;
   iniciado = true;
   const guardado = L.guardado.leer('contenido', null);
-  if (guardado !== null) aplicar(limpiarGuardado(guardado));
+  if (guardado !== null) aplicar(limpiarGuardado(guardado, DESCARGAS));
   void revisar();
 }
 

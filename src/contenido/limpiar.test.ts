@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { direccionDe, limpiarContenido, limpiarGuardado, textoDe } from './limpiar';
+import {
+  DESCARGAS_POR_DEFECTO,
+  direccionDe,
+  hostsDescarga,
+  limpiarContenido,
+  limpiarGuardado,
+  paqueteDe,
+  textoDe,
+} from './limpiar';
 
 const HEX = 'ABCDEF0123456789'.repeat(4);
 const APK = 'https://nubeta.mx/a.apk';
@@ -264,6 +272,76 @@ describe('catalogue, version and companion app', () => {
     [{ apk: APK }, undefined],
   ])('companion app %j', (inicio, esperado) => {
     expect(limpiarContenido({ inicio })?.inicio).toEqual(esperado);
+  });
+});
+
+describe('package hosts', () => {
+  // Exact names only: neither a look-alike, nor a subdomain, nor a parent of a listed host.
+  it.each([
+    ['https://nubeta.mx/n.apk', 'https://nubeta.mx/n.apk'],
+    ['https://descargas.nubeta.mx/os/n.apk', 'https://descargas.nubeta.mx/os/n.apk'],
+    ['https://descargas.nubeta.tv/n.apk', 'https://descargas.nubeta.tv/n.apk'],
+    ['HTTPS://NUBETA.MX/n.apk', 'https://nubeta.mx/n.apk'],
+    ['https://nubeta.mx:443/n.apk', 'https://nubeta.mx/n.apk'],
+    ['https://nubeta.mx./n.apk', ''],
+    ['https://nubeta.mx.evil.example/n.apk', ''],
+    ['https://evilnubeta.mx/n.apk', ''],
+    ['https://www.nubeta.mx/n.apk', ''],
+    ['https://nubeta.tv/n.apk', ''],
+    ['https://evil.example/nubeta.mx/n.apk', ''],
+    ['https://evil.example/n.apk?h=nubeta.mx', ''],
+    ['https://nubeta.mx@evil.example/n.apk', ''],
+    ['https://nubeta.mx\\@evil.example/n.apk', ''],
+    ['https://evil.example\\@nubeta.mx/n.apk', ''],
+    ['http://nubeta.mx/n.apk', ''],
+    ['//nubeta.mx/n.apk', ''],
+    ['/n.apk', ''],
+  ])("with the maker's hosts, the package %j is taken as %j", (apk, esperado) => {
+    expect(paqueteDe(apk, DESCARGAS_POR_DEFECTO)).toBe(esperado);
+    const seccion = { apk, sha256: HEX };
+    const r = limpiarContenido({ version: { codigo: 3, ...seccion }, inicio: seccion });
+    expect([r?.version?.apk, r?.inicio?.apk]).toEqual(
+      esperado ? [esperado, esperado] : [undefined, undefined],
+    );
+  });
+
+  it.each([
+    ['a list of host names', ['cdn.example', 'Pkg.Example'], ['cdn.example', 'pkg.example']],
+    ['an empty list', [], []],
+    ['absent', undefined, DESCARGAS_POR_DEFECTO],
+    ['a text', 'cdn.example', DESCARGAS_POR_DEFECTO],
+    ['a list with an address', ['https://cdn.example'], DESCARGAS_POR_DEFECTO],
+    ['a list with a host and port', ['cdn.example:8443'], DESCARGAS_POR_DEFECTO],
+    ['a list with a wildcard', ['*.example'], DESCARGAS_POR_DEFECTO],
+    ['a list with a leading dot', ['.nubeta.mx'], DESCARGAS_POR_DEFECTO],
+    ['a list with a blank', ['cdn.example', ' '], DESCARGAS_POR_DEFECTO],
+    ['a list with a number', ['cdn.example', 7], DESCARGAS_POR_DEFECTO],
+    ['a list with a user name', ['u@cdn.example'], DESCARGAS_POR_DEFECTO],
+    ['a record', { 0: 'cdn.example', length: 1 }, DESCARGAS_POR_DEFECTO],
+  ])('the page setting as %s gives %j', (_, v, esperado) => {
+    expect(hostsDescarga(v)).toEqual(esperado);
+  });
+
+  it("a page setting replaces the maker's hosts, for the file and for the stored record", () => {
+    const archivo = {
+      version: { codigo: 3, apk: 'https://cdn.example/n.apk', sha256: HEX },
+      inicio: { apk: APK, sha256: HEX },
+    };
+    const propios = hostsDescarga(['cdn.example']);
+    expect(limpiarContenido(archivo, propios)).toEqual({
+      version: {
+        codigo: 3,
+        nombre: '',
+        apk: 'https://cdn.example/n.apk',
+        sha256: HEX.toLowerCase(),
+        notas: '',
+      },
+    });
+    expect(limpiarContenido(archivo)).toEqual({ inicio: { apk: APK, sha256: HEX.toLowerCase() } });
+    // A record stored under other settings is held to the hosts in force now.
+    const guardado = limpiarContenido(archivo, propios);
+    expect(limpiarGuardado(guardado)).toEqual({});
+    expect(limpiarContenido(archivo, hostsDescarga([]))).toEqual({});
   });
 });
 

@@ -2,7 +2,7 @@
 // Everything in the file is the maker's web site talking, which a broken deploy or a hijacked host can
 // turn into anything, so each field is cut, checked or dropped here before any module sees it.
 import type { ItemDescubrir, Slide, Trailer } from '../datos';
-import { direccionSegura } from '../nucleo/direccion';
+import { direccionSegura, hostDe } from '../nucleo/direccion';
 import { esRegistro } from '../nucleo/limpiar';
 import type { InicioApk, VersionRemota } from '../nucleo/tipos';
 
@@ -46,6 +46,36 @@ const ID_YOUTUBE = /^[A-Za-z0-9_-]{11}$/;
 const PAQUETE = /^[A-Za-z0-9_.]{3,100}$/;
 const SHA256 = /^[0-9a-fA-F]{64}$/;
 const CATEGORIA_POR_DEFECTO = 'Para ti';
+
+/**
+ * The maker's download hosts: the only hosts a package (`version.apk`, `inicio.apk`) may come from,
+ * unless the page sets `NUBETA_DESCARGAS`. Names match exactly: a subdomain is not its parent, so each
+ * host that serves packages is listed on its own.
+ */
+export const DESCARGAS_POR_DEFECTO: readonly string[] = [
+  'nubeta.mx',
+  'descargas.nubeta.mx',
+  'descargas.nubeta.tv',
+];
+
+// Letters, digits and inner hyphens in dot-separated labels of up to 63, as the URL parser writes a host.
+const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/**
+ * The page setting `NUBETA_DESCARGAS` as a list of lower-case host names when it is a list of valid host
+ * names (an empty list accepts no package at all); anything else, or a list with one bad entry, gives
+ * the maker's hosts.
+ */
+export function hostsDescarga(v: unknown): readonly string[] {
+  if (!Array.isArray(v)) return DESCARGAS_POR_DEFECTO;
+  const hosts: string[] = [];
+  for (const h of v) {
+    const nombre = typeof h === 'string' ? h.toLowerCase() : '';
+    if (!HOST.test(nombre)) return DESCARGAS_POR_DEFECTO;
+    hosts.push(nombre);
+  }
+  return hosts;
+}
 
 /**
  * The value cut to `limite` characters (a character being a code point, so an emoji is never split
@@ -129,11 +159,17 @@ function noNulos<T>(lista: (T | null)[]): T[] {
   return lista.filter((x): x is T => x !== null);
 }
 
-// A version is taken only with a digest the host can check the download against: a file that could name
-// any package without one would let whoever controls the address install anything.
-function version(v: unknown): VersionContenido | null {
+/** The package address when it is a safe address on one of `hosts`, exactly; else empty. */
+export function paqueteDe(v: unknown, hosts: readonly string[]): string {
+  const host = hostDe(v);
+  return host && hosts.indexOf(host) >= 0 ? direccionSegura(v) : '';
+}
+
+// A package is taken only from the maker's download hosts and with a digest the host can check the
+// download against: whoever controls the file alone must not choose what gets installed.
+function version(v: unknown, hosts: readonly string[]): VersionContenido | null {
   if (!esRegistro(v) || typeof v.codigo !== 'number' || !isFinite(v.codigo)) return null;
-  const apk = direccionDe(v.apk);
+  const apk = paqueteDe(v.apk, hosts);
   if (!apk || typeof v.sha256 !== 'string' || !SHA256.test(v.sha256)) return null;
   return {
     codigo: v.codigo,
@@ -144,19 +180,23 @@ function version(v: unknown): VersionContenido | null {
   };
 }
 
-function inicio(v: unknown): InicioApk | null {
+function inicio(v: unknown, hosts: readonly string[]): InicioApk | null {
   if (!esRegistro(v)) return null;
-  const apk = direccionDe(v.apk);
+  const apk = paqueteDe(v.apk, hosts);
   if (!apk || typeof v.sha256 !== 'string' || !SHA256.test(v.sha256)) return null;
   return { apk, sha256: v.sha256.toLowerCase() };
 }
 
 /**
  * The cleaned record of a parsed content file: each section that passes its rules, under its record
- * name, and nothing else. A list (or an object without a valid section) gives the empty record; any
- * other value (a text, a number, null) gives null, which the caller must not store.
+ * name, and nothing else; `version` and `inicio` only with a package on one of `descargas`. A list (or
+ * an object without a valid section) gives the empty record; any other value (a text, a number, null)
+ * gives null, which the caller must not store.
  */
-export function limpiarContenido(v: unknown): RegistroContenido | null {
+export function limpiarContenido(
+  v: unknown,
+  descargas: readonly string[] = DESCARGAS_POR_DEFECTO,
+): RegistroContenido | null {
   if (Array.isArray(v)) return {};
   if (!esRegistro(v)) return null;
   const r: RegistroContenido = {};
@@ -169,9 +209,9 @@ export function limpiarContenido(v: unknown): RegistroContenido | null {
   if (esRegistro(v.catalogo)) {
     r.catalogo = { url: direccionDe(v.catalogo.url), imagenes: v.catalogo.imagenes !== false };
   }
-  const ver = version(v.version);
+  const ver = version(v.version, descargas);
   if (ver) r.version = ver;
-  const ini = inicio(v.inicio);
+  const ini = inicio(v.inicio, descargas);
   if (ini) r.inicio = ini;
   return r;
 }
@@ -187,7 +227,10 @@ function videoEnArchivo(video: unknown): unknown {
  * form and cleaned by the same rules, so a record that was clean comes back equal and anything that was
  * tampered with is dropped the same way a bad file would be. Never null: a bad value is the empty record.
  */
-export function limpiarGuardado(v: unknown): RegistroContenido {
+export function limpiarGuardado(
+  v: unknown,
+  descargas: readonly string[] = DESCARGAS_POR_DEFECTO,
+): RegistroContenido {
   if (!esRegistro(v)) return {};
   const archivo: Record<string, unknown> = {
     trailers: v.trailers,
@@ -201,5 +244,5 @@ export function limpiarGuardado(v: unknown): RegistroContenido {
       esRegistro(s) ? { ...s, video: videoEnArchivo(s.video), enlace: s.url } : s,
     );
   }
-  return limpiarContenido(archivo) || {};
+  return limpiarContenido(archivo, descargas) || {};
 }

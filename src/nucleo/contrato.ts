@@ -15,8 +15,8 @@
  * The host also serves pictures at "/banner/<package>.png" (an app's TV banner), "/icono/<package>.png"
  * (its icon) and "/continuar/<arte>" (artwork of a continue-watching item).
  *
- * A host may also set two page settings on `window` before the scripts run (the desktop preview does):
- * `NUBETA_CONTENIDO_URL` and `NUBETA_CATALOGO_URL`, declared at the end of this file.
+ * A host may also set page settings on `window` before the scripts run (the desktop preview does):
+ * `NUBETA_CONTENIDO_URL`, `NUBETA_CATALOGO_URL` and `NUBETA_DESCARGAS`, declared at the end of this file.
  */
 
 /** Kinds of Android settings page that `abrirAjustes` must open. */
@@ -305,7 +305,10 @@ export interface NubetaNative {
   abrirAccesibilidad(): void;
   /**
    * Downloads the companion app, verifies it against the SHA-256 digest (lower-case hexadecimal) and has
-   * Android install it; reports `alProgresoInicio`, then `alInicioInstalado` or `alErrorInicio`.
+   * Android install it; reports `alProgresoInicio`, then `alInicioInstalado` or `alErrorInicio`. The page
+   * sends only https addresses on the allowed download hosts, but the host must check again itself: https
+   * on its own list of hosts, and before installing, the digest, the companion's package name, the same
+   * signing certificate as the installed launcher and a higher version code than any installed companion.
    */
   instalarInicio(apk: string, sha256: string): void;
   /** Whether the launcher may install packages (Android's "install unknown apps"); absent = try anyway. */
@@ -313,9 +316,12 @@ export interface NubetaNative {
   /** Opens the install-unknown-apps permission page for the launcher. */
   permisoInstalar(): void;
   /**
-   * Downloads a new launcher version, verifies it against the SHA-256 digest (lower-case hexadecimal, or
-   * empty when none is known) and has Android install it, which asks the user to confirm; reports
-   * `alProgresoActualizacion` (100 = downloaded, installing) or `alErrorActualizacion`.
+   * Downloads a new launcher version, verifies it against the SHA-256 digest (lower-case hexadecimal;
+   * the page always sends one) and has Android install it, which asks the user to confirm; reports
+   * `alProgresoActualizacion` (100 = downloaded, installing) or `alErrorActualizacion`. The page sends
+   * only https addresses on the allowed download hosts, but the host must check again itself: https on
+   * its own list of hosts, and before installing, the digest (an empty one is refused), the launcher's own
+   * package name, the same signing certificate as the installed launcher and a higher version code.
    */
   actualizar(apk: string, sha256: string): void;
   /** JSON `ResolucionesHost`; absent or unreadable = no modes. Read afresh on every use, never kept. */
@@ -377,5 +383,10 @@ declare global {
     NUBETA_CONTENIDO_URL?: string;
     /** Page setting: the address of the film and series catalogue; absent = the published file. */
     NUBETA_CATALOGO_URL?: string;
+    /**
+     * Page setting: the host names packages may be downloaded from (exact names, no subdomains implied);
+     * absent or not a list of host names = the maker's download hosts.
+     */
+    NUBETA_DESCARGAS?: unknown;
   }
 }
