@@ -1,7 +1,18 @@
 // Remote content in the desktop preview: the demo's sample file changes the hero, announces a version,
-// which is offered once and installed with the demo bridge's simulated progress.
+// which is offered once and installed with the demo bridge's simulated progress. On a television, a file
+// whose addresses point elsewhere opens nothing and offers nothing.
 import type { Page } from '@playwright/test';
-import { claveEnfocada, expect, pulsar, test, textoAviso } from './lib';
+import {
+  appsDePrueba,
+  claveEnfocada,
+  expect,
+  hostFalso,
+  llamadas,
+  pulsar,
+  sembrar,
+  test,
+  textoAviso,
+} from './lib';
 
 const OFERTA = 'Nueva versión de Nubeta OS';
 const dialogo = (page: Page) => page.locator('.modal-capa.visible');
@@ -80,4 +91,75 @@ test('the top-bar button starts the update from the remote', async ({ page }) =>
   expect(await claveEnfocada(page)).toBe('barra:actualizar');
   await pulsar(page, 'ok');
   await expect(dialogo(page).locator('.modal-titulo')).toHaveText('Actualizando Nubeta OS');
+});
+
+test.describe('a content file with addresses that point elsewhere, on a television', () => {
+  const HEX = 'a'.repeat(64);
+  const FALSA = 'https://nubeta.mx\\@evil.example/p';
+  const BUENA = 'https://nubeta.mx/paginas-web';
+
+  async function abrirEnTv(page: Page): Promise<string[]> {
+    await hostFalso(page, {
+      obtenerApps: appsDePrueba(3),
+      hayTienda: true,
+      obtenerEquipo: JSON.stringify({ codigo: 1 }),
+      abrirUrl: null,
+      puedeInstalar: true,
+    });
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true, ritmo: 0 } });
+    const ajenos: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().indexOf('evil.example') >= 0) ajenos.push(r.url());
+    });
+    await page.route(/^https:\/\//, (r) => r.fulfill({ status: 404, body: '' }));
+    // The maker's file, as a hijacked site could serve it.
+    await page.route(/^https:\/\/nubeta\.mx\/nubeta-os\/contenido\.json/, (r) =>
+      r.fulfill({
+        headers: { 'access-control-allow-origin': '*' },
+        json: {
+          promociones: [
+            { titulo: 'Oferta falsa', enlace: FALSA, foto: '\u0001//evil.example/f.jpg' },
+            { titulo: 'Oferta buena', enlace: BUENA },
+          ],
+          version: { codigo: 99, nombre: '9.9', apk: 'https://nubeta.mx.evil.example/n.apk', sha256: HEX },
+          inicio: { apk: 'https://evil.example/inicio.apk', sha256: HEX },
+        },
+      }),
+    );
+    await page.goto('./');
+    await expect
+      .poll(() => page.evaluate(() => window.L.SLIDES.map((s) => s.titulo)))
+      .toEqual(expect.arrayContaining(['Oferta falsa', 'Oferta buena']));
+    return ajenos;
+  }
+
+  async function masInformacion(page: Page, titulo: string): Promise<void> {
+    await page.evaluate((t) => {
+      const hero = window.L.hero!;
+      hero.ir(window.L.SLIDES.map((s) => s.titulo).indexOf(t));
+    }, titulo);
+    for (let i = 0; i < 4 && !/^hero:/.test((await claveEnfocada(page)) || ''); i++)
+      await pulsar(page, 'arriba');
+    for (let i = 0; i < 4 && (await claveEnfocada(page)) !== 'hero:info'; i++) await pulsar(page, 'der');
+    expect(await claveEnfocada(page)).toBe('hero:info');
+    await pulsar(page, 'ok');
+  }
+
+  test('"Más información" opens only a page the parser reads on the maker\'s host', async ({ page }) => {
+    const ajenos = await abrirEnTv(page);
+    await masInformacion(page, 'Oferta falsa');
+    await masInformacion(page, 'Oferta buena');
+    const abiertas = (await llamadas(page)).filter((l) => l[0] === 'abrirUrl');
+    expect(abiertas).toEqual([['abrirUrl', BUENA]]);
+    expect(ajenos).toEqual([]);
+  });
+
+  test('a package off the download hosts is neither offered nor kept', async ({ page }) => {
+    await abrirEnTv(page);
+    await expect(page.locator('#boton-actualizar')).toBeHidden();
+    await expect(page.locator('.modal-capa')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => [window.L.estado.actualizacion, window.L.estado.inicioApk ?? null]),
+    ).toEqual([null, null]);
+  });
 });
