@@ -211,3 +211,30 @@ test.describe('scrolling', () => {
     expect(await claveEnfocada(page)).toBe('fila:p.01');
   });
 });
+
+test('preview pictures from a real host reach no other scheme or host: its own paths stand in', async ({
+  page,
+}) => {
+  const pedidas: string[] = [];
+  page.on('request', (r) => pedidas.push(r.url()));
+  const foto = (i: number) =>
+    ['http://evil.example/i.png', 'javascript:alert(1)', 'https://nubeta.mx\\@evil.example/i.png'][i % 3];
+  const apps = JSON.parse(appsDePrueba(3)).map((a: Record<string, unknown>, i: number) => ({
+    ...a,
+    urlDemoIcono: foto(i),
+    urlDemoBanner: foto(i + 1),
+  }));
+  await abrir(page, {
+    obtenerApps: JSON.stringify(apps),
+    permisoContinuar: true,
+    obtenerContinuar: JSON.stringify([
+      { id: 's1', paquete: 'p.01', titulo: 'Serie', posicion: 0, demoArte: foto(0) },
+    ]),
+  });
+  await expect(page.locator('.seguir-arte')).toHaveCount(1);
+  const propias = ['/icono/p.01.png', '/icono/p.02.png', '/icono/p.03.png', '/banner/p.01.png'];
+  await expect
+    .poll(() => propias.filter((p) => pedidas.some((u) => new URL(u).pathname === p)))
+    .toEqual(propias);
+  expect(pedidas.filter((u) => u.indexOf('evil.example') >= 0 || !/^(https?|data):/.test(u))).toEqual([]);
+});
