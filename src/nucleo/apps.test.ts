@@ -261,6 +261,17 @@ describe('preview pictures of app records', () => {
       urlDemoIcono: 'javascript:x',
     });
     expect(limpiarApps(registro, esPuenteDemo({ ...puente.nativo }))[0]).not.toHaveProperty('urlDemoBanner');
+  });
+
+  it('on a television the demo bridge installs nothing, so the host is never taken for it', async () => {
+    vi.resetModules();
+    const host = hostCon([]);
+    window.NubetaNative = host as unknown as typeof window.NubetaNative;
+    const { instalar } = await import('../puente-demo/instalar');
+    const { esPuenteDemo } = await import('./demo');
+    expect(instalar(window, { search: '', hash: '' })).toBeNull();
+    expect(esPuenteDemo(window.NubetaNative)).toBe(false);
+    delete window.NubetaNative;
     delete window.NubetaNative;
     delete window.NUBETA_CONTENIDO_URL;
     delete window.NUBETA_CATALOGO_URL;
