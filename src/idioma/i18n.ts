@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 319 Spanish texts and 42 patterns, the same in both languages. */
+/** 319 Spanish texts and 44 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -676,6 +676,8 @@ export const I18N: Diccionario = {
       ["^(.+) se ocultó\\. Puedes volver a mostrarla en Configuración\\.$", "$1 is hidden. You can show it again in Settings."],
       ["^Para ocultar (.+)$", "To hide $1"],
       ["^Para desinstalar (.+)$", "To uninstall $1"],
+      ["^Para abrir (.+)$", "To open $1"],
+      ["^Demasiados intentos\\. Espera (.+)$", "Too many tries. Wait $1"],
       ["^Abrir ([^ ]+)$", "Open $1"],
       ["^Instalar ([^ ]+)$", "Install $1"],
       ["^✓ (.+)$", "✓ $1"],
@@ -720,6 +722,8 @@ export const I18N: Diccionario = {
       ["^(.+) se ocultó\\. Puedes volver a mostrarla en Configuración\\.$", "$1 foi ocultado. Você pode mostrá-lo de novo em Configurações."],
       ["^Para ocultar (.+)$", "Para ocultar $1"],
       ["^Para desinstalar (.+)$", "Para desinstalar $1"],
+      ["^Para abrir (.+)$", "Para abrir $1"],
+      ["^Demasiados intentos\\. Espera (.+)$", "Muitas tentativas. Aguarde $1"],
       ["^Abrir ([^ ]+)$", "Abrir $1"],
       ["^Instalar ([^ ]+)$", "Instalar $1"],
       ["^✓ (.+)$", "✓ $1"],

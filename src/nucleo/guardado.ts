@@ -114,4 +114,16 @@ function poner(k: string, v: unknown): boolean {
   return false;
 }
 
-export const guardado = { leer, leerValido, poner, quitar, claves };
+/**
+ * Whether anything is stored under the key, readable or not; false when storage is unavailable. Tells a
+ * value never written from one that storage damaged, which `leer` answers alike with its default.
+ */
+function hay(k: string): boolean {
+  try {
+    return localStorage.getItem(PREFIJO + k) !== null;
+  } catch {
+    return false;
+  }
+}
+
+export const guardado = { leer, leerValido, poner, quitar, claves, hay };

@@ -383,3 +383,90 @@ describe('a damaged stored PIN', () => {
     expect(ayuda().textContent).toBe('PIN incorrecto, intenta otra vez');
   });
 });
+
+describe('too many wrong entries', () => {
+  const MOTIVO = 'Para entrar a Configuración';
+  const intentosGuardados = () => JSON.parse(localStorage.getItem('nubeta.intentosPin') || 'null');
+
+  /** Reloads the lock over the storage the page left, as a reload of the page would. */
+  async function recargar(): Promise<void> {
+    const guardados: Record<string, unknown> = {};
+    for (const k of ['prefs', 'intentosPin']) guardados[k] = JSON.parse(localStorage.getItem('nubeta.' + k)!);
+    vi.useFakeTimers();
+    L = await cargarNucleo(null, guardados);
+    await import('../componentes');
+    await import('../foco');
+    await import('.');
+    L.sonido = { tocar } as unknown as Espacio['sonido'];
+  }
+
+  it('refuse digits after the fifth, count the time down each second, and outlive a reload', async () => {
+    await conPin('2468');
+    const alExito = vi.fn();
+    L.seguridad.pedir(MOTIVO, alExito);
+    for (let i = 0; i < 5; i++) teclear('1111');
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 30 s');
+    expect(ayuda().classList.contains('error')).toBe(true);
+    expect(intentosGuardados()).toMatchObject({ fallos: 5, resta: 30_000 });
+
+    tocar.mockClear();
+    expect(L.seguridad.numero(2)).toBe(true);
+    tecla('4');
+    expect(llenos()).toBe(0);
+    expect(tocar.mock.calls.map((c) => c[0])).toEqual(['error', 'error']);
+    vi.advanceTimersByTime(1000);
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 29 s');
+    vi.advanceTimersByTime(9000);
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 20 s');
+
+    // A new page finds the wait where it was left, and a new pad shows it at once.
+    await recargar();
+    L.seguridad.pedir(MOTIVO, alExito);
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 20 s');
+    teclear('2468');
+    expect(llenos()).toBe(0);
+    vi.advanceTimersByTime(20_000);
+    expect(ayuda().textContent).toBe(MOTIVO);
+    expect(ayuda().classList.contains('error')).toBe(false);
+
+    // The wait is over, the count is not: one more miss waits twice as long.
+    teclear('1111');
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 1 min');
+    vi.advanceTimersByTime(60_000);
+    teclear('2468');
+    vi.advanceTimersByTime(60);
+    expect(alExito).toHaveBeenCalledTimes(1);
+    expect(intentosGuardados()).toMatchObject({ fallos: 0, resta: 0 });
+
+    // A correct entry started the count again from nothing.
+    L.seguridad.bloquear();
+    L.seguridad.pedir(MOTIVO, alExito);
+    for (let i = 0; i < 4; i++) teclear('1111');
+    expect(ayuda().textContent).toBe('PIN incorrecto. ¿Lo olvidaste? Pide ayuda a Grupo Nubeta.');
+  });
+
+  it('keep their wait when the wall clock is set forward, and stop the timer when the pad closes', async () => {
+    await conPin('2468');
+    L.seguridad.pedir(MOTIVO, () => {});
+    for (let i = 0; i < 5; i++) teclear('1111');
+    vi.setSystemTime(Date.now() + 86_400_000);
+    vi.advanceTimersByTime(1000);
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 29 s');
+    expect(intentosGuardados().resta).toBe(29_000);
+    // The countdown notes the time left as it runs; once the pad is closed nothing runs any more.
+    cancelar();
+    vi.advanceTimersByTime(5000);
+    expect(intentosGuardados().resta).toBe(29_000);
+  });
+
+  it('lock a pad for the longest wait when the stored record is damaged', async () => {
+    vi.useFakeTimers();
+    L = await cargarNucleo(null, { prefs: { pin: huellaPin('2468') }, intentosPin: 'roto' });
+    await import('../componentes');
+    await import('../foco');
+    await import('.');
+    L.sonido = { tocar: vi.fn() } as unknown as Espacio['sonido'];
+    L.seguridad.pedir(MOTIVO, () => {});
+    expect(ayuda().textContent).toBe('Demasiados intentos. Espera 15 min');
+  });
+});

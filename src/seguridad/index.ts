@@ -10,6 +10,17 @@ import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import { monotono } from '../nucleo/tiempo';
 import type { Enfocable } from '../nucleo/tipos';
+import { nuevoDueno, type Soltar } from '../nucleo/vida';
+import {
+  aGuardar,
+  avisoEspera,
+  desdeGuardado,
+  fallar,
+  restante,
+  SIN_INTENTOS,
+  type Intentos,
+  type Relojes,
+} from './intentos';
 
 /** Put before the digits when they are digested. Fixed for good: a change would void every stored PIN. */
 export const SAL_PIN = 'nubeta-pin';
@@ -55,6 +66,47 @@ function abierto(): boolean {
 function desbloquear(): void {
   hastaReloj = Date.now() + VENTANA_MS;
   hastaMonotono = monotono() + VENTANA_MS;
+  if (leerIntentos().fallos) {
+    intentos = SIN_INTENTOS;
+    guardarIntentos();
+  }
+}
+
+// Wrong entries in a row and their wait, read from storage on first use: unlike the unlock window they
+// outlive a reload, or reloading would be a way around the wait.
+const CLAVE_INTENTOS = 'intentosPin';
+let intentos: Intentos | null = null;
+let restaGuardada = 0;
+
+function relojes(): Relojes {
+  return { reloj: Date.now(), mono: monotono() };
+}
+
+function leerIntentos(): Intentos {
+  if (!intentos) {
+    const { guardado } = L;
+    const t = relojes();
+    intentos = desdeGuardado(
+      guardado.hay(CLAVE_INTENTOS) ? guardado.leer(CLAVE_INTENTOS, null) : undefined,
+      t,
+    );
+    restaGuardada = aGuardar(intentos, t).resta;
+  }
+  return intentos;
+}
+
+function guardarIntentos(): void {
+  const g = aGuardar(leerIntentos(), relojes());
+  restaGuardada = g.resta;
+  L.guardado.poner(CLAVE_INTENTOS, g);
+}
+
+/** Milliseconds the PIN pads must still refuse digits. */
+function esperaPin(): number {
+  const ms = restante(leerIntentos(), relojes());
+  // What is left is written down as it runs, so that a reload takes the wait up about where it was.
+  if (ms > 0 || restaGuardada > 0) guardarIntentos();
+  return ms;
 }
 
 // Anything but the empty text counts as a PIN, and only a well-formed digest (exactly what `huellaPin`
@@ -75,6 +127,12 @@ export interface OpcionesPad {
   texto?: string;
   /** Called with the four typed digits and the pad, once the fourth dot is painted. */
   alCompletar: (digitos: string, pad: Pad) => void;
+  /**
+   * Milliseconds the pad must still refuse digits. While above 0 a digit plays "error" and is dropped,
+   * and the help line, in the danger colour, counts the time down each second; then it shows the help
+   * again. Asked when the pad opens, after each complete entry and on each digit.
+   */
+  espera?: () => number;
 }
 
 /** An open PIN pad. The digits typed so far live only inside it and show only as filled dots. */
@@ -124,6 +182,10 @@ function tecla(clave: string, clase: string, accion: () => void): Enfocable {
 export function PinPad(o: OpcionesPad): Pad {
   let entrada = '';
   let juicio = 0;
+  // The countdown's timer lives as long as the pad.
+  const vida = nuevoDueno();
+  let tic: Soltar | null = null;
+  let esperando = false;
 
   const contenido = el('div', 'modal-contenido pin');
   const puntos = el('div', 'pin-puntos');
@@ -144,17 +206,42 @@ export function PinPad(o: OpcionesPad): Pad {
     linea.textContent = String(msg);
     linea.classList.toggle('error', error);
   };
+  // Shows the time left while there is a wait, and wakes up on the next whole second to show it again.
+  const vigilar = (): void => {
+    const ms = o.espera ? o.espera() : 0;
+    if (ms <= 0) {
+      if (esperando) mostrar(o.texto || AYUDA, false);
+      esperando = false;
+      return;
+    }
+    esperando = true;
+    mostrar(avisoEspera(ms), true);
+    if (!tic) {
+      tic = vida.dentroDe(ms % 1000 || 1000, () => {
+        tic = null;
+        vigilar();
+      });
+    }
+  };
 
   const pad: Pad = {
     numero(n) {
       if (!esDigito(n) || entrada.length >= LARGO) return;
+      if (o.espera && o.espera() > 0) {
+        L.sonido.tocar('error');
+        vigilar();
+        return;
+      }
       L.sonido.tocar('tecla');
       entrada += String(n);
       pintar();
       if (entrada.length < LARGO) return;
       juicio = window.setTimeout(() => {
         juicio = 0;
-        if (!pad.modal.cerrado && entrada.length === LARGO) o.alCompletar(entrada, pad);
+        if (!pad.modal.cerrado && entrada.length === LARGO) {
+          o.alCompletar(entrada, pad);
+          if (!pad.modal.cerrado) vigilar();
+        }
       }, JUICIO_MS);
     },
     borrar() {
@@ -213,6 +300,7 @@ export function PinPad(o: OpcionesPad): Pad {
     primerFoco: cinco,
     alCerrar: () => {
       cancelarJuicio();
+      vida.soltarTodo();
       entrada = '';
       const i = pads.indexOf(pad);
       if (i >= 0) pads.splice(i, 1);
@@ -220,6 +308,7 @@ export function PinPad(o: OpcionesPad): Pad {
   });
   m.panel.classList.add('modal--pin');
   pads.push(pad);
+  vigilar();
   return pad;
 }
 
@@ -242,6 +331,7 @@ function pedir(motivo: string, alExito: () => void): void {
   PinPad({
     titulo: 'Escribe tu PIN',
     texto: motivo,
+    espera: esperaPin,
     alCompletar(digitos, pad) {
       if (coincide(digitos)) {
         desbloquear();
@@ -250,7 +340,10 @@ function pedir(motivo: string, alExito: () => void): void {
         return;
       }
       fallos++;
-      pad.error(fallos < 3 ? INCORRECTO : OLVIDADO);
+      intentos = fallar(leerIntentos(), relojes());
+      guardarIntentos();
+      const ms = esperaPin();
+      pad.error(ms > 0 ? avisoEspera(ms) : fallos < 3 ? INCORRECTO : OLVIDADO);
     },
   });
 }
