@@ -104,6 +104,40 @@ test.describe('behind the PIN', () => {
     await expect(pad(page)).toContainText('Para ocultar App 01');
   });
 
+  test("Android's Settings app opens from its tile behind the PIN; another app opens at once", async ({
+    page,
+  }) => {
+    const apps = [
+      { paquete: 'com.android.tv.settings', nombre: 'Ajustes', tieneBanner: false },
+      ...JSON.parse(appsDePrueba(1)),
+    ];
+    await hostFalso(page, { obtenerApps: JSON.stringify(apps), hayTienda: true, abrirApp: true });
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true, pin: PIN_2468 } });
+    await page.goto('./');
+    await expect(page.locator('[data-clave="fila:com.android.tv.settings"]')).toHaveClass(/enfocado/);
+
+    await pulsar(page, 'der');
+    await pulsar(page, 'ok');
+    await expect.poll(() => del(page, 'abrirApp')).toEqual([['abrirApp', 'p.01']]);
+    await expect(pad(page)).toHaveCount(0);
+
+    await pulsar(page, 'izq');
+    await pulsar(page, 'ok');
+    await expect(pad(page)).toContainText('Para abrir Ajustes');
+    await page.keyboard.press('Escape');
+    await expect(pad(page)).toHaveCount(0);
+    expect(await del(page, 'abrirApp')).toHaveLength(1);
+
+    await pulsar(page, 'ok');
+    await teclear(page, '2468');
+    await expect
+      .poll(() => del(page, 'abrirApp'))
+      .toEqual([
+        ['abrirApp', 'p.01'],
+        ['abrirApp', 'com.android.tv.settings'],
+      ]);
+  });
+
   test('Android settings open behind the PIN; without one they open at once', async ({ page }) => {
     await abrir(page);
     await page.evaluate(() => window.L.acciones.ajusteAndroid('wifi', window.L.foco.actual));

@@ -143,6 +143,17 @@ test.describe('continue watching', () => {
     expect(await claveEnfocada(page)).toBe('fila:p.01');
   });
 
+  test('leaves out the items of hidden apps', async ({ page }) => {
+    await abrir(
+      page,
+      { permisoContinuar: true, obtenerContinuar: JSON.stringify(SEGUIR) },
+      { ocultas: ['p.01'] },
+    );
+    await expect(page.locator('[data-clave="fila:p.02"]')).toBeVisible();
+    expect(await claves(page, 'fila-seguir')).toEqual(['seguir:s2']);
+    await expect(page.locator('[data-clave="fila:p.01"]')).toHaveCount(0);
+  });
+
   test('an item the host cannot open says so', async ({ page }) => {
     await abrir(page, {
       permisoContinuar: true,

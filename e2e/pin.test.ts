@@ -195,6 +195,40 @@ test.describe('asking for the PIN', () => {
     expect(await exitos(page)).toBe(3);
   });
 
+  test('after five wrong PINs digits are refused while the time left counts down; then the right PIN opens', async ({
+    page,
+  }) => {
+    await pedir(page, 'Para entrar a Configuración');
+    for (const intento of ['1111', '2222', '3333', '4444']) {
+      await teclear(page, intento);
+      await expect(llenos(page)).toHaveCount(0);
+      await expect(ayuda(page)).toHaveClass(/\berror\b/);
+    }
+    await teclear(page, '5555');
+    await expect(ayuda(page)).toHaveText('Demasiados intentos. Espera 30 s');
+    await expect(ayuda(page)).toHaveCSS('color', 'rgb(255, 107, 94)');
+
+    // The remote's digits and the keypad's are both refused, the right PIN too.
+    await teclear(page, '2468');
+    await pulsar(page, 'ok');
+    await expect(llenos(page)).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(ayuda(page)).toHaveText('Demasiados intentos. Espera 20 s');
+    await teclear(page, '2468');
+    await expect(llenos(page)).toHaveCount(0);
+    expect(await exitos(page)).toBe(0);
+
+    await page.clock.runFor(20_000);
+    await expect(ayuda(page)).toHaveText('Para entrar a Configuración');
+    await expect(ayuda(page)).not.toHaveClass(/\berror\b/);
+    await teclear(page, '2468');
+    await expect.poll(() => exitos(page)).toBe(1);
+    await expect(capa(page)).toHaveCount(0);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nubeta.intentosPin')!))).toMatchObject({
+      fallos: 0,
+    });
+  });
+
   test('removing the PIN asks for it, then every operation runs without a dialog', async ({ page }) => {
     await page.evaluate(() => {
       const w = window as unknown as Ventana & Window;

@@ -6,7 +6,7 @@ import type { TipoAjuste } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import { nuevoDueno, pagina } from '../nucleo/vida';
-import type { Servicio } from '../datos';
+import { AJUSTES_FABRICANTE, type Servicio } from '../datos';
 import type { BotonModal } from '../componentes/modal';
 import type { ItemApp } from '../componentes/arte';
 import { entrada, NO_SE_GUARDARON_FAVORITAS } from './entrada';
@@ -14,8 +14,23 @@ import { entrada, NO_SE_GUARDARON_FAVORITAS } from './entrada';
 /** Apps sent to the store from the install dialog and not installed yet: package → name. */
 const pendientes = new Map<string, string>();
 
-/** Opens an installed app, with its tile loading for 1600 ms. */
+/**
+ * Opens an installed app, with its tile loading for 1600 ms. Android's settings and package-installer
+ * apps (`AJUSTES_FABRICANTE.appsDeSistema`) open only behind the PIN.
+ */
 function abrirApp(paquete: string, t?: Enfocable | null): void {
+  const sistema: readonly string[] = AJUSTES_FABRICANTE.appsDeSistema;
+  if (sistema.indexOf(paquete) < 0) {
+    abrirSinPin(paquete, t);
+    return;
+  }
+  const app = L.estado.porPaquete.get(paquete);
+  L.seguridad.pedir(app ? 'Para abrir ' + app.nombre : 'Para abrir los ajustes de Android', () =>
+    abrirSinPin(paquete, t),
+  );
+}
+
+function abrirSinPin(paquete: string, t?: Enfocable | null): void {
   L.cargando(t || null, 1600);
   L.sonido.tocar('abrir');
   const abierta = intentar(() => L.N.abrirApp(paquete), true);

@@ -28,6 +28,17 @@ export const AJUSTES_FABRICANTE = {
     menu: '/menu-digital',
     redes: '/redes-sociales',
   },
+  /**
+   * Android's own settings and package-installer apps. From them every app can be removed and the
+   * launcher itself replaced, so opening one from its tile asks for the PIN, as Android's settings
+   * pages do.
+   */
+  appsDeSistema: [
+    'com.android.tv.settings',
+    'com.android.settings',
+    'com.google.android.packageinstaller',
+    'com.android.packageinstaller',
+  ],
 } as const;
 
 /** A slide of the hero banner: a built-in or remote promotion, or a trailer. */

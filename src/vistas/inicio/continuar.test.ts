@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limpiarSeguir, progreso, restante } from './continuar';
+import { limpiarSeguir, progreso, restante, sinOcultas } from './continuar';
 
 describe('continue watching', () => {
   it.each([
@@ -38,5 +38,16 @@ describe('continue watching', () => {
     const item = [{ titulo: 'Uno', demoArte: foto }];
     expect(limpiarSeguir(item)[0].demoArte).toBe(host);
     expect(limpiarSeguir(item, true)[0].demoArte).toBe(demo);
+  });
+
+  it('leaves out the items of hidden apps, keeping the order of the others', () => {
+    const lista = limpiarSeguir([
+      { id: 'a', paquete: 'p.1', titulo: 'Uno' },
+      { id: 'b', paquete: 'p.oculta', titulo: 'Dos' },
+      { id: 'c', paquete: '', titulo: 'Tres' },
+      { id: 'd', paquete: 'p.2', titulo: 'Cuatro' },
+    ]);
+    expect(sinOcultas(lista, ['p.oculta', 'p.otra']).map((i) => i.id)).toEqual(['a', 'c', 'd']);
+    expect(sinOcultas(lista, []).map((i) => i.id)).toEqual(['a', 'b', 'c', 'd']);
   });
 });

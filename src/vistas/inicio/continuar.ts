@@ -36,6 +36,14 @@ export function limpiarSeguir(v: unknown, demo = false): ItemSeguir[] {
   return lista;
 }
 
+/**
+ * The items without those of hidden apps: an app is hidden behind the PIN, and what it was playing
+ * would show it again and open it.
+ */
+export function sinOcultas(items: readonly ItemSeguir[], ocultas: readonly string[]): ItemSeguir[] {
+  return items.filter((i) => ocultas.indexOf(i.paquete) < 0);
+}
+
 /** The progress bar's width in percent, between 2 and 100; null without a duration. */
 export function progreso(posicion: number, duracion: number): number | null {
   if (!(duracion > 0)) return null;

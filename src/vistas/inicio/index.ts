@@ -10,7 +10,7 @@ import type { Enfocable, Vista } from '../../nucleo/tipos';
 import type { HeroHandle } from '../../componentes/hero';
 import type { Herramienta, Servicio } from '../../datos';
 import type { EntradaCatalogo } from '../../datos';
-import { limpiarSeguir, progreso, restante, type ItemSeguir } from './continuar';
+import { limpiarSeguir, progreso, restante, sinOcultas, type ItemSeguir } from './continuar';
 
 const MAX_APPS = 14;
 const MAX_SEGUIR = 10;
@@ -105,12 +105,15 @@ function pintarSeguir(): void {
   const permiso =
     typeof N.permisoContinuar === 'function' && intentar(() => N.permisoContinuar!(), false) === true;
   const items = permiso
-    ? limpiarSeguir(
-        json<unknown>(
-          intentar(() => N.obtenerContinuar(), ''),
-          [],
+    ? sinOcultas(
+        limpiarSeguir(
+          json<unknown>(
+            intentar(() => N.obtenerContinuar(), ''),
+            [],
+          ),
+          esPuenteDemo(N),
         ),
-        esPuenteDemo(N),
+        L.estado.ocultas,
       )
     : [];
   reset(seguir);
