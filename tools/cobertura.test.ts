@@ -295,6 +295,8 @@ const MUESTRAS = ['Nubeta', '3', 'com.ejemplo.app', '1920 × 1080', 'https://nub
 const NEUTROS = new Set([
   HUECO + ' h ' + HUECO + ' min',
   HUECO + ' min',
+  HUECO + ' s',
+  HUECO + ' min ' + HUECO + ' s',
   HUECO + ' · ' + HUECO,
   'Nubeta OS ' + HUECO + ' · Grupo Nubeta',
   'Nubeta OS  · Grupo Nubeta',
