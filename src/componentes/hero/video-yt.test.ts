@@ -1,63 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reproductor } from './reproductor';
 
 type Modulo = typeof import('./video-yt');
 
-interface EventosFalsos {
-  onReady(): void;
-  onStateChange(e: { data: number }): void;
-  onError(): void;
-}
+const ORIGEN = 'https://www.youtube.com';
 
-/** A stand-in for YouTube's player: records calls and lets the test drive its events. */
-class JugadorFalso {
-  static ultimo: JugadorFalso | null = null;
-  llamadas: string[] = [];
-  estado = -1;
-  tiempo = 0;
-  duracion = 0;
-  marco = document.createElement('iframe');
-  eventos: EventosFalsos;
-  vars: Record<string, unknown>;
-  constructor(destino: HTMLElement, o: { events: EventosFalsos; playerVars: Record<string, unknown> }) {
-    destino.replaceWith(this.marco);
-    this.eventos = o.events;
-    this.vars = o.playerVars;
-    JugadorFalso.ultimo = this;
+/**
+ * A stand-in for the embedded player's side of the frame: records what the page posts to it and posts
+ * the player's messages to the page as YouTube's frame does (JSON text, from the frame, on its origin).
+ */
+class MarcoFalso {
+  enviados: { datos: Record<string, unknown>; destino: string }[] = [];
+  constructor(readonly marco: HTMLIFrameElement) {
+    const w = marco.contentWindow!;
+    w.postMessage = ((datos: string, destino: string) => {
+      this.enviados.push({ datos: JSON.parse(datos) as Record<string, unknown>, destino });
+    }) as typeof w.postMessage;
   }
-  playVideo() {
-    this.llamadas.push('play');
+  /** The commands and greetings received, in order ("listening", "playVideo", "seekTo 0,true"…). */
+  get recibidos(): string[] {
+    return this.enviados.map(({ datos: d }) =>
+      d.event === 'command' ? [d.func, ...(d.args as unknown[])].join(' ').trim() : String(d.event),
+    );
   }
-  pauseVideo() {
-    this.llamadas.push('pause');
+  cargar(): void {
+    this.marco.dispatchEvent(new Event('load'));
   }
-  mute() {
-    this.llamadas.push('mute');
+  decir(evento: string, info?: unknown, o: { origen?: string; fuente?: Window | null } = {}): void {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: JSON.stringify({ event: evento, info, id: 1, channel: 'widget' }),
+        origin: o.origen ?? ORIGEN,
+        source: o.fuente === undefined ? this.marco.contentWindow : o.fuente,
+      }),
+    );
   }
-  unMute() {
-    this.llamadas.push('unMute');
-  }
-  seekTo(s: number) {
-    this.llamadas.push('seek ' + s);
-  }
-  getCurrentTime() {
-    return this.tiempo;
-  }
-  getDuration() {
-    return this.duracion;
-  }
-  getPlayerState() {
-    return this.estado;
-  }
-  getIframe() {
-    return this.marco;
-  }
-  destroy() {
-    this.llamadas.push('destroy');
-  }
-}
-
-function guiones(): HTMLScriptElement[] {
-  return Array.from(document.querySelectorAll('script')).filter((s) => s.src.indexOf('iframe_api') >= 0);
 }
 
 async function cargar(): Promise<Modulo> {
@@ -65,137 +42,164 @@ async function cargar(): Promise<Modulo> {
   return import('./video-yt');
 }
 
-const esperarTurno = () => new Promise((r) => setTimeout(r, 0));
+/** A trailer in the page with its frame's stand-in, and the notifications it gave in order. */
+async function trailer(): Promise<{ v: Reproductor; yt: MarcoFalso; vistos: string[]; m: Modulo }> {
+  const m = await cargar();
+  const v = m.videoYT.VideoYT('lAr_uspgHm8');
+  document.body.append(v.elemento);
+  const yt = new MarcoFalso(v.elemento.querySelector('iframe')!);
+  const vistos: string[] = [];
+  for (const n of ['playing', 'ended', 'error', 'loadedmetadata'] as const) v.on(n, () => vistos.push(n));
+  return { v, yt, vistos, m };
+}
 
 beforeEach(() => {
-  delete window.YT;
-  delete window.onYouTubeIframeAPIReady;
-  document.head.innerHTML = '';
   document.body.innerHTML = '';
-  JugadorFalso.ultimo = null;
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('loading the embedded player interface', () => {
-  it('loads one script for every caller and chains onto a ready handler that was there', async () => {
-    const { cargarApiYT, URL_API_YT } = await cargar();
-    const ajeno = vi.fn(() => {
-      throw new Error('someone else');
+describe('the trailer frame', () => {
+  it("is YouTube's embed address with the player's parameters, out of the focus order", async () => {
+    const { yt, m } = await trailer();
+    const u = new URL(yt.marco.src);
+    expect(u.origin + u.pathname).toBe(ORIGEN + '/embed/lAr_uspgHm8');
+    expect(Object.fromEntries(u.searchParams)).toMatchObject({
+      enablejsapi: '1',
+      autoplay: '0',
+      controls: '0',
+      mute: '1',
+      playsinline: '1',
+      rel: '0',
+      fs: '0',
+      disablekb: '1',
+      origin: location.origin,
     });
-    window.onYouTubeIframeAPIReady = ajeno;
-    const a = cargarApiYT();
-    const b = cargarApiYT();
-    expect(b).toBe(a);
-    expect(guiones().map((s) => s.src)).toEqual([URL_API_YT]);
-    expect(guiones()[0].async).toBe(true);
-    window.YT = { Player: JugadorFalso as never };
-    window.onYouTubeIframeAPIReady!();
-    await expect(a).resolves.toBeUndefined();
-    expect(ajeno).toHaveBeenCalledTimes(1);
-    // Present now: answered at once, with no new script.
-    await cargarApiYT();
-    expect(guiones()).toHaveLength(1);
-  });
-
-  it('a script error fails the load and the next caller tries again', async () => {
-    const { cargarApiYT } = await cargar();
-    const a = cargarApiYT();
-    guiones()[0].dispatchEvent(new Event('error'));
-    await expect(a).rejects.toBeTruthy();
-    expect(guiones()).toHaveLength(0);
-    const b = cargarApiYT();
-    expect(b).not.toBe(a);
-    expect(guiones()).toHaveLength(1);
-  });
-
-  it('gives up after 15 s without the interface, and a retry does not stack handlers', async () => {
-    vi.useFakeTimers();
-    const { cargarApiYT } = await cargar();
-    const a = cargarApiYT();
-    let resultado = '';
-    const fallo = a.catch(() => (resultado = 'fallo'));
-    vi.advanceTimersByTime(14_999);
-    await Promise.resolve();
-    expect(resultado).toBe('');
-    vi.advanceTimersByTime(1);
-    expect(await fallo).toBe('fallo');
-    const manejador = window.onYouTubeIframeAPIReady;
-    const b = cargarApiYT();
-    expect(window.onYouTubeIframeAPIReady).toBe(manejador);
-    window.YT = { Player: JugadorFalso as never };
-    window.onYouTubeIframeAPIReady!();
-    await expect(b).resolves.toBeUndefined();
+    expect(yt.marco.tabIndex).toBe(-1);
+    expect(yt.marco.getAttribute('aria-hidden')).toBe('true');
+    // An id is never read as a path or a query of its own.
+    expect(m.direccionEmbebida('a/b?c#d')).toMatch(/^https:\/\/www\.youtube\.com\/embed\/a%2Fb%3Fc%23d\?/);
+    expect(document.querySelectorAll('script')).toHaveLength(0);
   });
 });
 
 describe('the trailer facade', () => {
-  async function conApi(): Promise<Modulo> {
-    window.YT = { Player: JugadorFalso as never };
-    return cargar();
-  }
-
-  it('remembers play and sound until the player is ready, then applies them', async () => {
-    const { videoYT } = await conApi();
-    const v = videoYT.VideoYT('lAr_uspgHm8');
-    const vistos: string[] = [];
-    for (const n of ['playing', 'ended', 'error', 'loadedmetadata'] as const) v.on(n, () => vistos.push(n));
+  it('greets the frame once loaded, remembers play and sound until ready, then applies them', async () => {
+    const { v, yt, vistos } = await trailer();
     v.muted = false;
     await v.play();
     expect(v.paused).toBe(true);
     expect(Number.isNaN(v.duration)).toBe(true);
     expect(v.currentTime).toBe(0);
-    await esperarTurno();
-    const j = JugadorFalso.ultimo!;
-    expect(j.vars).toMatchObject({ autoplay: 0, controls: 0, mute: 1, playsinline: 1, rel: 0, fs: 0 });
-    j.eventos.onReady();
-    expect(j.llamadas).toEqual(['unMute', 'play']);
-    expect(j.marco.tabIndex).toBe(-1);
+    expect(yt.enviados).toEqual([]);
+    yt.cargar();
+    expect(yt.recibidos).toEqual(['listening']);
+    // Every message goes to YouTube's origin only, named as the player's own interface names it.
+    expect(yt.enviados[0]).toEqual({
+      datos: expect.objectContaining({ channel: 'widget' }),
+      destino: ORIGEN,
+    });
+    yt.decir('onReady');
+    expect(yt.recibidos.slice(1)).toEqual([
+      'addEventListener onStateChange',
+      'addEventListener onError',
+      'unMute',
+      'playVideo',
+    ]);
     expect(vistos).toEqual(['loadedmetadata']);
-    j.estado = 1;
-    j.duracion = 120;
-    j.eventos.onStateChange({ data: 1 });
-    j.eventos.onStateChange({ data: 2 });
-    j.eventos.onStateChange({ data: 1 });
-    j.eventos.onStateChange({ data: 0 });
-    expect(vistos).toEqual(['loadedmetadata', 'playing', 'loadedmetadata', 'playing', 'ended']);
+    yt.decir('onStateChange', 1);
+    yt.decir('infoDelivery', { playerState: 1, currentTime: 3.5, duration: 120, muted: false });
     expect(v.paused).toBe(false);
     expect(v.duration).toBe(120);
+    expect(v.currentTime).toBe(3.5);
+    yt.decir('onStateChange', 2);
+    yt.decir('infoDelivery', { playerState: 1 });
+    yt.decir('onStateChange', 1);
+    yt.decir('onStateChange', 0);
+    // One notification per change, whichever of the player's messages reported it first.
+    expect(vistos).toEqual(['loadedmetadata', 'playing', 'loadedmetadata', 'playing', 'ended']);
+    const antes = yt.enviados.length;
     v.currentTime = 0;
     v.muted = true;
     v.pause();
-    expect(j.llamadas.slice(2)).toEqual(['seek 0', 'mute', 'pause']);
+    expect(yt.recibidos.slice(antes)).toEqual(['seekTo 0 true', 'mute', 'pauseVideo']);
+    expect(v.muted).toBe(true);
   });
 
-  it('reports nothing once destroyed, and removes its box', async () => {
-    const { videoYT } = await conApi();
-    const v = videoYT.VideoYT('lAr_uspgHm8');
-    document.body.append(v.elemento);
-    const vistos: string[] = [];
-    v.on('error', () => vistos.push('error'));
-    v.on('playing', () => vistos.push('playing'));
-    await esperarTurno();
-    const j = JugadorFalso.ultimo!;
-    v.destruir();
-    j.eventos.onReady();
-    j.eventos.onStateChange({ data: 1 });
-    j.eventos.onError();
-    expect(vistos).toEqual([]);
-    expect(j.llamadas).toEqual(['destroy']);
-    expect(v.elemento.isConnected).toBe(false);
-  });
-
-  it('a failed interface load reports "error" to every listener, even after one that throws', async () => {
-    const { videoYT } = await cargar();
-    const v = videoYT.VideoYT('lAr_uspgHm8');
-    const vistos: string[] = [];
+  it('an error from the player notifies "error" to every listener, even after one that throws', async () => {
+    const { v, yt, vistos } = await trailer();
     v.on('error', () => {
       throw new Error('listener');
     });
-    v.on('error', () => vistos.push('error'));
-    guiones()[0].dispatchEvent(new Event('error'));
-    await esperarTurno();
+    yt.cargar();
+    yt.decir('onReady');
+    yt.decir('onError', 150);
+    expect(vistos).toEqual(['loadedmetadata', 'error']);
+  });
+
+  it('hears only its own frame on YouTube’s origin, and shrugs off what does not parse', async () => {
+    const { v, yt, vistos } = await trailer();
+    const otro = document.createElement('iframe');
+    document.body.append(otro);
+    yt.cargar();
+    yt.decir('onReady', undefined, { origen: 'https://evil.example' });
+    yt.decir('onReady', undefined, { fuente: otro.contentWindow });
+    yt.decir('onReady', undefined, { fuente: null });
+    for (const data of ['{', 'null', '[1]', '{"event":7}', 42, 'x'.repeat(200_000)])
+      window.dispatchEvent(
+        new MessageEvent('message', { data, origin: ORIGEN, source: yt.marco.contentWindow }),
+      );
+    expect(vistos).toEqual([]);
+    await v.play();
+    expect(yt.recibidos).toEqual(['listening']);
+    // A message with fields of the wrong kind keeps the defaults.
+    yt.decir('onReady');
+    yt.decir('infoDelivery', { playerState: '1', currentTime: 'x', duration: null });
+    expect([v.paused, v.currentTime, Number.isNaN(v.duration)]).toEqual([true, 0, true]);
+    expect(vistos).toEqual(['loadedmetadata']);
+  });
+
+  it('greets again until the player answers, and gives up after 15 s without its ready message', async () => {
+    vi.useFakeTimers();
+    const { yt, vistos } = await trailer();
+    yt.cargar();
+    vi.advanceTimersByTime(1_000);
+    const saludos = yt.recibidos.length;
+    expect(saludos).toBeGreaterThan(1);
+    expect(new Set(yt.recibidos)).toEqual(new Set(['listening']));
+    yt.decir('infoDelivery', { playerState: -1 });
+    vi.advanceTimersByTime(1_000);
+    expect(yt.recibidos).toHaveLength(saludos);
+    vi.advanceTimersByTime(12_999);
+    expect(vistos).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(vistos).toEqual(['error']);
+  });
+
+  it('once destroyed: reports nothing, sends nothing, holds no listener or timer, removes its box', async () => {
+    vi.useFakeTimers();
+    const agregados: string[] = [];
+    const quitados: string[] = [];
+    const poner = window.addEventListener.bind(window);
+    const sacar = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((t, f, o) => (agregados.push(t), poner(t, f, o)));
+    vi.spyOn(window, 'removeEventListener').mockImplementation(
+      (t, f, o) => (quitados.push(t), sacar(t, f, o)),
+    );
+    const { v, yt, vistos } = await trailer();
+    yt.cargar();
+    const contentWindow = yt.marco.contentWindow;
+    v.destruir();
+    expect(quitados).toContain('message');
+    expect(agregados.filter((t) => t === 'message')).toHaveLength(1);
+    yt.decir('onReady', undefined, { fuente: contentWindow });
+    yt.decir('onStateChange', 1, { fuente: contentWindow });
+    yt.decir('onError', 2, { fuente: contentWindow });
+    const enviados = yt.enviados.length;
+    vi.advanceTimersByTime(20_000);
+    expect(yt.enviados).toHaveLength(enviados);
+    expect(vistos).toEqual([]);
+    expect(v.elemento.isConnected).toBe(false);
   });
 });

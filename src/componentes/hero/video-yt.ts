@@ -1,118 +1,97 @@
 // Trailers play in YouTube's embedded player. This facade gives it the shape of the banner's own video
-// element, so the banner drives both alike; the player's interface script is loaded once, on the first
-// trailer, and shared.
+// element, so the banner drives both alike. The player is a plain cross-origin frame driven through its
+// message protocol: no script of YouTube's ever runs in this page, which holds the host's bridge.
 import { el } from '../../nucleo/dom';
-import { pagina } from '../../nucleo/vida';
+import { esRegistro, numeroDe } from '../../nucleo/limpiar';
+import { nuevoDueno, pagina } from '../../nucleo/vida';
 import { avisador, type Reproductor } from './reproductor';
 
-/** The interface script that YouTube publishes. */
-export const URL_API_YT = 'https://www.youtube.com/iframe_api';
-/** Without the interface after this long, the load fails and the next trailer tries again. */
-export const ESPERA_API_MS = 15_000;
+/** The embedded player's origin: frames are made on it, commands go only to it, messages only from it. */
+export const ORIGEN_YT = 'https://www.youtube.com';
+/** Without the player's ready message after this long, the trailer fails and the next one tries again. */
+export const ESPERA_LISTO_MS = 15_000;
+/** The frame may load before its player listens: the greeting is repeated until it answers. */
+const SALUDO_MS = 250;
+/** Longer messages are not the player's: its reports are a few kilobytes. */
+const MENSAJE_MAX = 100_000;
 
 const REPRODUCIENDO = 1;
 const TERMINADO = 0;
 
-interface EventoYT {
-  data: number;
-}
+/** The player's parameters: no controls, captions, related videos or keyboard of its own; muted, inline. */
+const PARAMETROS: Record<string, string | number> = {
+  autoplay: 0,
+  controls: 0,
+  disablekb: 1,
+  fs: 0,
+  rel: 0,
+  iv_load_policy: 3,
+  playsinline: 1,
+  mute: 1,
+  cc_load_policy: 0,
+  modestbranding: 1,
+  enablejsapi: 1,
+};
 
-/** The part of YouTube's player that the facade uses. */
-interface JugadorYT {
-  playVideo(): void;
-  pauseVideo(): void;
-  mute(): void;
-  unMute(): void;
-  seekTo(segundos: number, permitirMasAlla: boolean): void;
-  getCurrentTime(): number;
-  getDuration(): number;
-  getPlayerState(): number;
-  getIframe(): HTMLIFrameElement;
-  destroy(): void;
-}
-
-interface OpcionesJugadorYT {
-  width: string;
-  height: string;
-  videoId: string;
-  playerVars: Record<string, string | number>;
-  events: {
-    onReady(): void;
-    onStateChange(e: EventoYT): void;
-    onError(): void;
-  };
-}
-
-interface ApiYT {
-  Player: new (destino: HTMLElement, o: OpcionesJugadorYT) => JugadorYT;
-}
-
-declare global {
-  interface Window {
-    YT?: ApiYT;
-    onYouTubeIframeAPIReady?: () => void;
-  }
-}
-
-function apiPresente(): boolean {
-  const yt = window.YT;
-  return !!yt && typeof yt.Player === 'function';
-}
-
-let carga: Promise<void> | null = null;
-/** Ends the load under way; called by the chained ready handler. */
-let alListo: (() => void) | null = null;
-let cadenaPuesta: (() => void) | null = null;
-
-/** Puts our handler on the interface's global ready notification, after any handler that was there. */
-function encadenar(): void {
-  if (cadenaPuesta && window.onYouTubeIframeAPIReady === cadenaPuesta) return;
-  const previo = window.onYouTubeIframeAPIReady;
-  const nuestro = (): void => {
-    if (typeof previo === 'function') {
-      try {
-        previo();
-      } catch {
-        /* someone else's handler failing does not stop the trailers */
-      }
-    }
-    if (alListo) alListo();
-  };
-  cadenaPuesta = nuestro;
-  window.onYouTubeIframeAPIReady = nuestro;
+/** What the facade reads out of one of the player's messages. */
+export interface MensajeYT {
+  evento: string;
+  /** The state, for "onStateChange" (and "infoDelivery" when it carries one). */
+  estado?: number;
+  /** The error code, for "onError". */
+  codigo?: number;
+  /** Position and length in seconds, when the message carries them. */
+  tiempo?: number;
+  duracion?: number;
 }
 
 /**
- * Loads the embedded player's interface: at once when it is present, the same pending load while one is
- * under way, else a new one. A script error or 15 s without the interface fails the load, which is then
- * forgotten so the next trailer tries again.
+ * The player's message as a record, or null for anything that is not one: not JSON text (or a record),
+ * too long, or without an event name. Never throws.
  */
-export function cargarApiYT(): Promise<void> {
-  if (apiPresente()) return Promise.resolve();
-  if (carga) return carga;
-  const esta = new Promise<void>((bien, mal) => {
-    let guion: HTMLScriptElement | null = null;
-    let espera = 0;
-    const terminar = (ok: boolean): void => {
-      if (carga !== esta) return;
-      clearTimeout(espera);
-      alListo = null;
-      carga = null;
-      if (ok) return bien();
-      if (guion) guion.remove();
-      mal(new Error('iframe_api'));
-    };
-    alListo = () => terminar(true);
-    encadenar();
-    guion = document.createElement('script');
-    guion.async = true;
-    guion.onerror = () => terminar(false);
-    guion.src = URL_API_YT;
-    espera = window.setTimeout(() => terminar(apiPresente()), ESPERA_API_MS);
-    (document.head || document.documentElement).appendChild(guion);
-  });
-  carga = esta;
-  return esta;
+export function leerMensaje(datos: unknown): MensajeYT | null {
+  let v: unknown = datos;
+  if (typeof v === 'string') {
+    if (v.length > MENSAJE_MAX) return null;
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  if (!esRegistro(v) || typeof v.event !== 'string') return null;
+  const m: MensajeYT = { evento: v.event };
+  const info = v.info;
+  if (m.evento === 'onStateChange') {
+    const e = numeroDe(info);
+    if (e !== null) m.estado = e;
+  } else if (m.evento === 'onError') {
+    m.codigo = numeroDe(info, 0);
+  } else if (esRegistro(info)) {
+    const e = numeroDe(info.playerState);
+    if (e !== null) m.estado = e;
+    const t = numeroDe(info.currentTime);
+    if (t !== null) m.tiempo = t;
+    const d = numeroDe(info.duration);
+    if (d !== null) m.duracion = d;
+  }
+  return m;
+}
+
+function origenPropio(): string {
+  const o = location.origin;
+  return /^https?:\/\//.test(o) ? o : '';
+}
+
+/** The frame's address for the video: the parameters above, and the page's origin when it has one. */
+export function direccionEmbebida(id: string): string {
+  const vars: Record<string, string | number> = { ...PARAMETROS };
+  const origen = origenPropio();
+  if (origen) vars.origin = origen;
+  const consulta = Object.keys(vars)
+    .map((k) => k + '=' + encodeURIComponent(String(vars[k])))
+    .join('&');
+  return ORIGEN_YT + '/embed/' + encodeURIComponent(id) + '?' + consulta;
 }
 
 let guardiaPuesta = false;
@@ -136,122 +115,135 @@ function ponerGuardiaDeFoco(): void {
   });
 }
 
-function origenPropio(): string {
-  const o = location.origin;
-  return /^https?:\/\//.test(o) ? o : '';
-}
+let siguienteId = 1;
 
 /**
  * The facade of a trailer: a box that fills the video area and ignores the pointer, holding YouTube's
- * player once its interface has loaded. `play` always succeeds (the embedded player reports no
- * refusal; the banner's watchdog covers a trailer that never starts); a failed interface load or a
- * player error notifies "error".
+ * player frame. `play` always succeeds (the embedded player reports no refusal; the banner's watchdog
+ * covers a trailer that never starts); a player error, or no ready message within 15 s, notifies
+ * "error". What it starts (the message listener, the greeting, the give-up) it releases in `destruir`.
  */
 function VideoYT(id: string): Reproductor {
   ponerGuardiaDeFoco();
   const caja = el('div', 'video-yt');
   caja.setAttribute('aria-hidden', 'true');
   const { on, emitir } = avisador();
-  let jugador: JugadorYT | null = null;
+  const dueno = nuevoDueno();
+  const yo = siguienteId++;
   let listo = false;
   let quiereReproducir = false;
   let silencio = true;
   let liberado = false;
   let yaSono = false;
+  let estado = -1;
+  let tiempo = 0;
+  let duracion = 0;
+  let soltarSaludo: (() => void) | null = null;
+  const soltarEspera = dueno.dentroDe(ESPERA_LISTO_MS, rendirse);
 
-  function pedir<T>(f: (j: JugadorYT) => T, d: T): T {
-    if (!listo || !jugador) return d;
+  const marco = document.createElement('iframe');
+  marco.tabIndex = -1;
+  marco.setAttribute('aria-hidden', 'true');
+  marco.setAttribute('frameborder', '0');
+  // Playing with sound inside a cross-origin frame needs the page to hand it the autoplay permission.
+  marco.setAttribute('allow', 'autoplay; encrypted-media');
+
+  function enviar(mensaje: Record<string, unknown>): void {
+    const w = marco.contentWindow;
+    if (!w || liberado) return;
     try {
-      return f(jugador);
+      // Addressed to YouTube's origin: a frame that navigated anywhere else never receives it.
+      w.postMessage(JSON.stringify({ ...mensaje, id: yo, channel: 'widget' }), ORIGEN_YT);
     } catch {
-      return d;
+      /* a frame on its way out */
     }
   }
 
+  function orden(func: string, args: unknown[] = []): void {
+    if (listo) enviar({ event: 'command', func, args });
+  }
+
   function aplicarSilencio(): void {
-    pedir((j) => (silencio ? j.mute() : j.unMute()), undefined);
+    orden(silencio ? 'mute' : 'unMute');
   }
 
-  function crear(): void {
+  function saludar(): void {
+    enviar({ event: 'listening' });
+  }
+
+  function fallar(): void {
     if (liberado) return;
-    const destino = el('div');
-    caja.append(destino);
-    const vars: Record<string, string | number> = {
-      autoplay: 0,
-      controls: 0,
-      disablekb: 1,
-      fs: 0,
-      rel: 0,
-      iv_load_policy: 3,
-      playsinline: 1,
-      mute: 1,
-      cc_load_policy: 0,
-      modestbranding: 1,
-      enablejsapi: 1,
-    };
-    const origen = origenPropio();
-    if (origen) vars.origin = origen;
-    const yt = window.YT as ApiYT;
-    jugador = new yt.Player(destino, {
-      width: '100%',
-      height: '100%',
-      videoId: id,
-      playerVars: vars,
-      events: {
-        onReady() {
-          if (liberado) return;
-          listo = true;
-          const marco = pedir((j) => j.getIframe(), null);
-          if (marco) {
-            marco.tabIndex = -1;
-            marco.setAttribute('aria-hidden', 'true');
-          }
-          aplicarSilencio();
-          emitir('loadedmetadata');
-          if (quiereReproducir) pedir((j) => j.playVideo(), undefined);
-        },
-        onStateChange(e) {
-          if (liberado) return;
-          const estado = e && e.data;
-          if (estado === REPRODUCIENDO) {
-            emitir('playing');
-            // Only from the first frame does the player know the duration.
-            if (!yaSono) {
-              yaSono = true;
-              emitir('loadedmetadata');
-            }
-          } else if (estado === TERMINADO) emitir('ended');
-        },
-        onError() {
-          if (!liberado) emitir('error');
-        },
-      },
-    });
+    emitir('error');
   }
 
-  cargarApiYT().then(
-    () => {
-      try {
-        crear();
-      } catch {
-        if (!liberado) emitir('error');
+  function dejarDeSaludar(): void {
+    if (soltarSaludo) soltarSaludo();
+    soltarSaludo = null;
+  }
+
+  /** No ready message in time: the frame did not load, or holds no player. */
+  function rendirse(): void {
+    dejarDeSaludar();
+    fallar();
+  }
+
+  /** Notifies the banner of a change of state, once per change whichever message reported it. */
+  function cambiarEstado(nuevo: number): void {
+    if (nuevo === estado) return;
+    estado = nuevo;
+    if (nuevo === REPRODUCIENDO) {
+      emitir('playing');
+      // Only from the first frame does the player know the duration.
+      if (!yaSono) {
+        yaSono = true;
+        emitir('loadedmetadata');
       }
-    },
-    () => {
-      if (!liberado) emitir('error');
-    },
-  );
+    } else if (nuevo === TERMINADO) emitir('ended');
+  }
+
+  function alListo(): void {
+    if (listo) return;
+    listo = true;
+    soltarEspera();
+    // The state and error events reach this page only once asked for.
+    orden('addEventListener', ['onStateChange']);
+    orden('addEventListener', ['onError']);
+    aplicarSilencio();
+    emitir('loadedmetadata');
+    if (quiereReproducir) orden('playVideo');
+  }
+
+  function recibir(ev: MessageEvent): void {
+    if (liberado || ev.source !== marco.contentWindow || ev.origin !== ORIGEN_YT) return;
+    const m = leerMensaje(ev.data);
+    if (!m) return;
+    // It listens: no need to greet again.
+    dejarDeSaludar();
+    if (m.tiempo !== undefined) tiempo = m.tiempo;
+    if (m.duracion !== undefined) duracion = m.duracion;
+    if (m.evento === 'onReady') alListo();
+    else if (m.evento === 'onError') fallar();
+    if (m.estado !== undefined) cambiarEstado(m.estado);
+  }
+
+  dueno.escuchar(window, 'message', recibir);
+  dueno.escuchar(marco, 'load', () => {
+    saludar();
+    if (!soltarSaludo && !listo) soltarSaludo = dueno.cadaTanto(SALUDO_MS, saludar);
+  });
+  marco.src = direccionEmbebida(id);
+  caja.append(marco);
 
   return {
     elemento: caja,
     play() {
       quiereReproducir = true;
-      pedir((j) => j.playVideo(), undefined);
+      orden('playVideo');
       return Promise.resolve();
     },
     pause() {
       quiereReproducir = false;
-      pedir((j) => j.pauseVideo(), undefined);
+      orden('pauseVideo');
     },
     get muted() {
       return silencio;
@@ -261,30 +253,24 @@ function VideoYT(id: string): Reproductor {
       aplicarSilencio();
     },
     get currentTime() {
-      return pedir((j) => Number(j.getCurrentTime()) || 0, 0);
+      return listo ? tiempo : 0;
     },
     set currentTime(t: number) {
-      pedir((j) => j.seekTo(t, true), undefined);
+      orden('seekTo', [t, true]);
     },
     get duration() {
-      const d = pedir((j) => Number(j.getDuration()), NaN);
-      return d > 0 ? d : NaN;
+      return listo && duracion > 0 ? duracion : NaN;
     },
     get paused() {
-      return pedir((j) => j.getPlayerState() !== REPRODUCIENDO, true);
+      return !listo || estado !== REPRODUCIENDO;
     },
     on,
     destruir() {
       liberado = true;
-      if (jugador) {
-        try {
-          jugador.destroy();
-        } catch {
-          /* the box goes anyway */
-        }
-      }
-      jugador = null;
       listo = false;
+      dueno.soltarTodo();
+      soltarSaludo = null;
+      // A frame taken out of the document is unloaded at once, and its decoder with it.
       caja.remove();
     },
   };
