@@ -1,5 +1,5 @@
 // The hero banner on the launcher page, on a clock the test moves: one player at a time, trailers that
-// cannot load skipped while the promotions play, YouTube's player driven through a stand-in, rotation,
+// cannot load skipped while the promotions play, YouTube's player frame played by a stand-in, rotation,
 // failures remembered for three minutes, refused playback, sound and full screen from the remote.
 import type { Page } from '@playwright/test';
 import { appsDePrueba, claveEnfocada, expect, hostFalso, pulsar, sembrar, test } from './lib';
@@ -8,8 +8,8 @@ interface Opciones {
   prefs?: Record<string, unknown>;
   /** Runs before the page's scripts. */
   antes?: () => void;
-  /** Serve this script as YouTube's player interface; without it the video service is unreachable. */
-  apiYT?: string;
+  /** Serve YouTube's embedded player as the stand-in frame; without it the video service is unreachable. */
+  marcoYT?: boolean;
 }
 
 interface Ventana {
@@ -53,9 +53,11 @@ async function abrir(page: Page, o: Opciones = {}): Promise<void> {
   await page.addInitScript(contarJugadores);
   if (o.antes) await page.addInitScript(o.antes);
   await page.route('https://i.ytimg.com/**', (r) => r.abort());
-  const api = o.apiYT;
+  const marco = o.marcoYT;
   await page.route('https://www.youtube.com/**', (r) =>
-    api ? r.fulfill({ contentType: 'text/javascript', body: api }) : r.abort('internetdisconnected'),
+    marco && r.request().url().indexOf('https://www.youtube.com/embed/') === 0
+      ? r.fulfill({ contentType: 'text/html; charset=utf-8', body: MARCO_FALSO })
+      : r.abort('internetdisconnected'),
   );
   await page.goto('./');
   await page.waitForFunction(() => !!window.L.hero);
@@ -138,6 +140,10 @@ test.describe('one decoder', () => {
       await pulsar(page, 'der');
       await esperarUnJugador(page);
     }
+    for (let i = 0; i < 6 && (await indice(page)) !== 0; i++) {
+      await page.clock.runFor(15_000);
+      await esperarUnJugador(page);
+    }
     await expect.poll(() => indice(page)).toBe(0);
     await esperarUnJugador(page);
     for (let i = 0; i < 9; i++) {
@@ -158,6 +164,11 @@ test.describe('trailers', () => {
   }) => {
     await abrir(page);
     await page.evaluate(() => window.L.hero!.ir(3));
+    // A frame that cannot load never says it is ready: each trailer gives up after its wait.
+    for (let i = 0; i < 6 && (await indice(page)) !== 0; i++) {
+      await expect(page.locator('.hero')).toHaveClass(/hero--trailer/);
+      await page.clock.runFor(15_000);
+    }
     await expect.poll(() => indice(page)).toBe(0);
     await expect.poll(() => video(page).then((v) => v.corriendo)).toBe(true);
     await page.evaluate(() => window.L.hero!.ir(6));
@@ -170,33 +181,50 @@ test.describe('trailers', () => {
   });
 
   test("YouTube's player reports playing, ended and sound to the banner", async ({ page }) => {
-    await abrir(page, { apiYT: API_FALSA });
+    await abrir(page, { marcoYT: true });
     await page.evaluate(() => window.L.hero!.ir(3));
     const marco = page.locator('#fondo .fondo-capa.activa .video-yt iframe');
     await expect(marco).toHaveCount(1);
     await expect(marco).toHaveAttribute('tabindex', '-1');
     await expect(page.locator('#fondo .fondo-capa.activa')).toHaveClass(/con-video/);
     await expect(page.locator('.hero')).toHaveClass(/hero--trailer/);
-    const yt = () => page.evaluate(() => (window as unknown as { __yt: YtFalso }).__yt);
-    expect((await yt()).ultimo).toMatchObject({ id: 'lAr_uspgHm8', mudo: true, estado: 1 });
+    expect((await yt(page)).ultimo).toMatchObject({ id: 'lAr_uspgHm8', mudo: true, estado: 1 });
+    // No script of YouTube's in the page: the player lives in its own frame only.
+    expect(
+      await page.evaluate(() => ['YT' in window, document.querySelectorAll('script[src*="youtube"]').length]),
+    ).toEqual([false, 0]);
 
     await irAlBoton(page, 'hero:sonido');
     await pulsar(page, 'ok');
     await expect(page.locator('.boton-sonido')).toHaveText('Silenciar');
-    expect((await yt()).ultimo.mudo).toBe(false);
+    await expect.poll(() => yt(page).then((y) => y.ultimo?.mudo)).toBe(false);
 
     // The embedded frame must never keep the input focus: the remote's keys would stop reaching us.
     await marco.evaluate((f) => (f as HTMLIFrameElement).focus());
     await page.clock.runFor(1);
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('IFRAME');
 
-    await page.evaluate(() => (window as unknown as { __yt: YtFalso }).__yt.terminar());
+    await decirYT(page, 'terminar');
     await expect.poll(() => indice(page)).toBe(4);
     // The user's sound choice carries over to the next trailer.
     await expect
-      .poll(() => yt().then((y) => [y.ultimo.id, y.ultimo.mudo, y.vivos]))
+      .poll(() => yt(page).then((y) => [y.ultimo?.id, y.ultimo?.mudo, y.vivos]))
       .toEqual(['Mk-IAUhX4IQ', false, 1]);
     await esperarUnJugador(page);
+  });
+
+  test('a player error skips the trailer and marks it failed', async ({ page }) => {
+    await abrir(page, { marcoYT: true });
+    await page.evaluate(() => window.L.hero!.ir(3));
+    await expect(page.locator('#fondo .fondo-capa.activa')).toHaveClass(/con-video/);
+    // 150: the owner does not allow the video to be embedded.
+    await decirYT(page, 'fallar');
+    await expect.poll(() => indice(page)).toBe(4);
+    await expect(page.locator('#fondo .fondo-capa.activa')).toHaveClass(/con-video/);
+    await page.evaluate(() => window.L.hero!.ir(3));
+    await expect(page.locator('.hero-etiqueta')).toHaveText('Tráiler · Avengers: Doomsday');
+    await expect(page.locator('.hero')).not.toHaveClass(/hero--video/);
+    expect((await yt(page)).vivos).toBe(0);
   });
 });
 
@@ -500,39 +528,79 @@ async function terminarVideo(page: Page): Promise<void> {
 }
 
 interface YtFalso {
-  vivos: number;
-  ultimo: { id: string; mudo: boolean; estado: number };
-  terminar(): void;
+  id: string;
+  mudo: boolean;
+  estado: number;
 }
 
-// A stand-in for YouTube's player interface: a player whose frame is a blank page, that plays when asked
-// and reports its states through the events the real one has. `__yt.terminar()` ends the last one.
-const API_FALSA = `(function () {
-  var yt = (window.__yt = { vivos: 0, ultimo: null, terminar: function () {} });
-  function Player(destino, o) {
-    var marco = document.createElement('iframe');
-    destino.parentNode.replaceChild(marco, destino);
-    var j = { id: o.videoId, mudo: o.playerVars.mute === 1, estado: -1 };
-    var vivo = true;
-    yt.vivos++;
-    yt.ultimo = j;
-    function cambiar(e) {
-      j.estado = e;
-      Promise.resolve().then(function () { if (vivo) o.events.onStateChange({ data: e }); });
-    }
-    this.playVideo = function () { cambiar(1); };
-    this.pauseVideo = function () { cambiar(2); };
-    this.mute = function () { j.mudo = true; };
-    this.unMute = function () { j.mudo = false; };
-    this.seekTo = function () {};
-    this.getCurrentTime = function () { return j.estado === 1 ? 1 : 0; };
-    this.getDuration = function () { return 100; };
-    this.getPlayerState = function () { return j.estado; };
-    this.getIframe = function () { return marco; };
-    this.destroy = function () { vivo = false; yt.vivos--; marco.remove(); };
-    yt.terminar = function () { cambiar(0); };
-    Promise.resolve().then(function () { if (vivo) o.events.onReady({}); });
+/** The stand-in frames in the page: how many, and the state of the newest. */
+async function yt(page: Page): Promise<{ vivos: number; ultimo: YtFalso | null }> {
+  const marcos = page.frames().filter((f) => f.url().indexOf('https://www.youtube.com/embed/') === 0);
+  // A frame on its way out while it is read counts as none.
+  const ultimo = marcos.length
+    ? await marcos[marcos.length - 1]
+        .evaluate(() => (window as unknown as { __yt?: YtFalso }).__yt || null)
+        .catch(() => null)
+    : null;
+  return { vivos: marcos.length, ultimo };
+}
+
+/** Tells the newest stand-in frame to end its video or to fail. */
+async function decirYT(page: Page, que: 'terminar' | 'fallar'): Promise<void> {
+  const marcos = page.frames().filter((f) => f.url().indexOf('https://www.youtube.com/embed/') === 0);
+  expect(marcos.length).toBeGreaterThan(0);
+  await marcos[marcos.length - 1].evaluate(
+    (q) => (window as unknown as Record<string, () => void>)[q](),
+    que,
+  );
+}
+
+// A stand-in for YouTube's embedded player, served at its embed address: it speaks the player's message
+// protocol (JSON text both ways), answers the page's greeting with "onReady", plays, pauses and mutes when
+// told and reports each change as the player does, posting to the origin that its address names. Its
+// `terminar()` ends the video and `fallar()` reports an error.
+const MARCO_FALSO = `<!doctype html><html><head><script>
+(function () {
+  var q = new URLSearchParams(location.search);
+  var destino = q.get('origin') || '*';
+  var yt = (window.__yt = {
+    id: decodeURIComponent(location.pathname.split('/').pop()),
+    mudo: q.get('mute') === '1',
+    estado: -1,
+  });
+  var escucha = false;
+  function decir(evento, info) {
+    parent.postMessage(JSON.stringify({ event: evento, info: info, id: 1, channel: 'widget' }), destino);
   }
-  window.YT = { Player: Player, PlayerState: { ENDED: 0, PLAYING: 1 } };
-  if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
-})();`;
+  function informar() {
+    decir('infoDelivery', { playerState: yt.estado, muted: yt.mudo, currentTime: yt.estado === 1 ? 1 : 0, duration: 100 });
+  }
+  function cambiar(e) {
+    yt.estado = e;
+    decir('onStateChange', e);
+    informar();
+  }
+  var ordenes = {
+    playVideo: function () { cambiar(1); },
+    pauseVideo: function () { cambiar(2); },
+    mute: function () { yt.mudo = true; informar(); },
+    unMute: function () { yt.mudo = false; informar(); },
+    seekTo: function () {},
+    addEventListener: function () {},
+  };
+  window.addEventListener('message', function (ev) {
+    if (ev.source !== parent) return;
+    var m;
+    try { m = JSON.parse(ev.data); } catch (e) { return; }
+    if (m.event === 'listening' && !escucha) {
+      escucha = true;
+      decir('onReady');
+      informar();
+    } else if (m.event === 'command' && escucha && ordenes.hasOwnProperty(m.func)) {
+      ordenes[m.func].apply(null, m.args || []);
+    }
+  });
+  window.terminar = function () { cambiar(0); };
+  window.fallar = function () { decir('onError', 150); };
+})();
+</script></head><body></body></html>`;

@@ -35,6 +35,8 @@ export const test = base.extend<{ errores: Error[] }>({
 /** Seeds the launcher's storage before the page's scripts run: values are stored as JSON under "nubeta.". */
 export async function sembrar(page: Pagina, valores: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
+    // The launcher's own page only: init scripts run in every frame, an embedded player's included.
+    if (window.top !== window) return;
     for (const k of Object.keys(v)) localStorage.setItem('nubeta.' + k, JSON.stringify(v[k]));
   }, valores);
 }
