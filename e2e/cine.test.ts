@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { claveEnfocada, expect, hostFalso, pulsar, test } from './lib';
 
-const URL_CATALOGO = 'https://catalogo.prueba/catalogo.json';
+const URL_CATALOGO = 'https://descargas.nubeta.tv/prueba/catalogo.json';
 const TVMAZE = JSON.parse(readFileSync(new URL('./fixtures/tvmaze-show.json', import.meta.url), 'utf8'));
 
 const PELICULA = {
@@ -74,7 +74,7 @@ async function servir(page: Page, catalogo: unknown, fallar = () => false): Prom
       : r.fulfill({ status: 500, body: '', headers: CORS }),
   );
   // No picture leaves the machine: every https picture answers 404 and falls back.
-  await page.route(/^https:\/\/(?!api\.tvmaze\.com|catalogo\.prueba)/, (r: Route) =>
+  await page.route(/^https:\/\/(?!api\.tvmaze\.com|descargas\.nubeta\.tv\/prueba\/)/, (r: Route) =>
     r.fulfill({ status: 404, body: '' }),
   );
 }

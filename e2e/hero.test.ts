@@ -2,7 +2,7 @@
 // cannot load skipped while the promotions play, YouTube's player frame played by a stand-in, rotation,
 // failures remembered for three minutes, refused playback, sound and full screen from the remote.
 import type { Page } from '@playwright/test';
-import { appsDePrueba, claveEnfocada, expect, hostFalso, pulsar, sembrar, test } from './lib';
+import { appsDePrueba, claveEnfocada, expect, hostFalso, pulsar, sembrar, servirYouTube, test } from './lib';
 
 interface Opciones {
   prefs?: Record<string, unknown>;
@@ -53,12 +53,7 @@ async function abrir(page: Page, o: Opciones = {}): Promise<void> {
   await page.addInitScript(contarJugadores);
   if (o.antes) await page.addInitScript(o.antes);
   await page.route('https://i.ytimg.com/**', (r) => r.abort());
-  const marco = o.marcoYT;
-  await page.route('https://www.youtube.com/**', (r) =>
-    marco && r.request().url().indexOf('https://www.youtube.com/embed/') === 0
-      ? r.fulfill({ contentType: 'text/html; charset=utf-8', body: MARCO_FALSO })
-      : r.abort('internetdisconnected'),
-  );
+  await servirYouTube(page, !!o.marcoYT);
   await page.goto('./');
   await page.waitForFunction(() => !!window.L.hero);
   await page.clock.runFor(800);
@@ -554,53 +549,3 @@ async function decirYT(page: Page, que: 'terminar' | 'fallar'): Promise<void> {
     que,
   );
 }
-
-// A stand-in for YouTube's embedded player, served at its embed address: it speaks the player's message
-// protocol (JSON text both ways), answers the page's greeting with "onReady", plays, pauses and mutes when
-// told and reports each change as the player does, posting to the origin that its address names. Its
-// `terminar()` ends the video and `fallar()` reports an error.
-const MARCO_FALSO = `<!doctype html><html><head><script>
-(function () {
-  var q = new URLSearchParams(location.search);
-  var destino = q.get('origin') || '*';
-  var yt = (window.__yt = {
-    id: decodeURIComponent(location.pathname.split('/').pop()),
-    mudo: q.get('mute') === '1',
-    estado: -1,
-  });
-  var escucha = false;
-  function decir(evento, info) {
-    parent.postMessage(JSON.stringify({ event: evento, info: info, id: 1, channel: 'widget' }), destino);
-  }
-  function informar() {
-    decir('infoDelivery', { playerState: yt.estado, muted: yt.mudo, currentTime: yt.estado === 1 ? 1 : 0, duration: 100 });
-  }
-  function cambiar(e) {
-    yt.estado = e;
-    decir('onStateChange', e);
-    informar();
-  }
-  var ordenes = {
-    playVideo: function () { cambiar(1); },
-    pauseVideo: function () { cambiar(2); },
-    mute: function () { yt.mudo = true; informar(); },
-    unMute: function () { yt.mudo = false; informar(); },
-    seekTo: function () {},
-    addEventListener: function () {},
-  };
-  window.addEventListener('message', function (ev) {
-    if (ev.source !== parent) return;
-    var m;
-    try { m = JSON.parse(ev.data); } catch (e) { return; }
-    if (m.event === 'listening' && !escucha) {
-      escucha = true;
-      decir('onReady');
-      informar();
-    } else if (m.event === 'command' && escucha && ordenes.hasOwnProperty(m.func)) {
-      ordenes[m.func].apply(null, m.args || []);
-    }
-  });
-  window.terminar = function () { cambiar(0); };
-  window.fallar = function () { decir('onError', 150); };
-})();
-</script></head><body></body></html>`;

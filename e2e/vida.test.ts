@@ -5,7 +5,7 @@ import { appsDePrueba, claveEnfocada, expect, hostFalso, llamadas, pulsar, sembr
 
 // The digest of the lock's salt followed by 2468 (the PIN that the Settings round types).
 const DIGESTO_2468 = '609c42d0';
-const URL_CATALOGO = 'https://catalogo.prueba/catalogo.json';
+const URL_CATALOGO = 'https://descargas.nubeta.tv/prueba/catalogo.json';
 const CORS = { 'access-control-allow-origin': '*' };
 
 const PELICULA = {
@@ -165,7 +165,9 @@ async function abrir(page: Page): Promise<void> {
     w.NUBETA_CONTENIDO_URL = 'demo/contenido.json';
   }, URL_CATALOGO);
   await page.route(URL_CATALOGO, (r: Route) => r.fulfill({ json: CATALOGO, headers: CORS }));
-  await page.route(/^https:\/\/(?!catalogo\.prueba)/, (r: Route) => r.fulfill({ status: 404, body: '' }));
+  await page.route(/^https:\/\/(?!descargas\.nubeta\.tv\/prueba\/)/, (r: Route) =>
+    r.fulfill({ status: 404, body: '' }),
+  );
   await page.route(/\/demo\/contenido\.json(\?.*)?$/, (r) => r.fulfill({ json: { version: VERSION } }));
   await page.goto('./');
   await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);

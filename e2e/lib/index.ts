@@ -156,3 +156,17 @@ export async function bajarHasta(page: Pagina, texto: string): Promise<void> {
   }
   throw new Error('no focusable element reads ' + texto);
 }
+
+const MARCO_YT = readFileSync(new URL('../fixtures/marco-yt.html', import.meta.url), 'utf8');
+
+/**
+ * Answers YouTube's addresses: with `marco`, its embed address serves the stand-in player frame
+ * (fixtures/marco-yt.html); anything else of YouTube's, or everything without it, is unreachable.
+ */
+export async function servirYouTube(page: Pagina, marco: boolean): Promise<void> {
+  await page.route('https://www.youtube.com/**', (r) =>
+    marco && r.request().url().indexOf('https://www.youtube.com/embed/') === 0
+      ? r.fulfill({ contentType: 'text/html; charset=utf-8', body: MARCO_YT })
+      : r.abort('internetdisconnected'),
+  );
+}
