@@ -17,6 +17,10 @@
  *
  * A host may also set page settings on `window` before the scripts run (the desktop preview does):
  * `NUBETA_CONTENIDO_URL`, `NUBETA_CATALOGO_URL` and `NUBETA_DESCARGAS`, declared at the end of this file.
+ *
+ * Android injects the bridge into every frame of the web view, the embedded YouTube player's included, so
+ * the host checks every argument it receives; docs/host.md says what to check and which set-ups keep other
+ * frames away from the bridge.
  */
 
 /** Kinds of Android settings page that `abrirAjustes` must open. */
@@ -379,7 +383,10 @@ declare global {
     NubetaNative?: NubetaNative;
     /** Absent until the shell loads; a host checks each member before calling. */
     NubetaOS?: Partial<NubetaOS>;
-    /** Page setting: the address of the remote content file; absent = the maker's web site. */
+    /**
+     * Page setting: the address of the remote content file; absent = the maker's web site. Like the
+     * catalogue's, it must be on a host that the page's Content-Security-Policy lets it read (docs/host.md).
+     */
     NUBETA_CONTENIDO_URL?: string;
     /** Page setting: the address of the film and series catalogue; absent = the published file. */
     NUBETA_CATALOGO_URL?: string;
