@@ -175,6 +175,11 @@ describe('the trailer facade', () => {
     expect(vistos).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(vistos).toEqual(['error']);
+    // A frame that loads after the give-up is greeted once, not for ever.
+    const hasta = yt.recibidos.length;
+    yt.cargar();
+    vi.advanceTimersByTime(5_000);
+    expect(yt.recibidos).toHaveLength(hasta + 1);
   });
 
   it('once destroyed: reports nothing, sends nothing, holds no listener or timer, removes its box', async () => {

@@ -139,12 +139,12 @@ function VideoYT(id: string): Reproductor {
   let tiempo = 0;
   let duracion = 0;
   let soltarSaludo: (() => void) | null = null;
+  let rendido = false;
   const soltarEspera = dueno.dentroDe(ESPERA_LISTO_MS, rendirse);
 
   const marco = document.createElement('iframe');
   marco.tabIndex = -1;
   marco.setAttribute('aria-hidden', 'true');
-  marco.setAttribute('frameborder', '0');
   // Playing with sound inside a cross-origin frame needs the page to hand it the autoplay permission.
   marco.setAttribute('allow', 'autoplay; encrypted-media');
 
@@ -183,6 +183,7 @@ function VideoYT(id: string): Reproductor {
 
   /** No ready message in time: the frame did not load, or holds no player. */
   function rendirse(): void {
+    rendido = true;
     dejarDeSaludar();
     fallar();
   }
@@ -229,7 +230,7 @@ function VideoYT(id: string): Reproductor {
   dueno.escuchar(window, 'message', recibir);
   dueno.escuchar(marco, 'load', () => {
     saludar();
-    if (!soltarSaludo && !listo) soltarSaludo = dueno.cadaTanto(SALUDO_MS, saludar);
+    if (!soltarSaludo && !listo && !rendido) soltarSaludo = dueno.cadaTanto(SALUDO_MS, saludar);
   });
   marco.src = direccionEmbebida(id);
   caja.append(marco);
