@@ -89,6 +89,8 @@ for (const [caso, conHost] of [
       if (a) window.L.acciones.opcionesApp(a.paquete, null, {});
     });
     await expect(page.locator('.modal-capa')).toHaveCount(1);
+    // Back reaches the dialog once it holds the focus.
+    await expect(page.locator('.modal-capa .enfocado')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('.modal-capa')).toHaveCount(0);
 
