@@ -74,9 +74,16 @@ for (const [caso, conHost] of [
 
     // A trailer, up to playing in the player frame.
     const indiceTrailer = await page.evaluate(() => window.L.SLIDES.findIndex((s) => !!s.youtube));
-    await page.evaluate((i) => window.L.hero!.ir(i), indiceTrailer);
-    await expect(page.locator('#fondo .fondo-capa.activa')).toHaveClass(/con-video/);
-    await expect(page.locator('.video-yt iframe')).toHaveCount(1);
+    // The shell restarts the banner once after start: the move is made again until the trailer plays.
+    await expect
+      .poll(() =>
+        page.evaluate((i) => {
+          const h = window.L.hero!;
+          if (window.L.SLIDES.indexOf(h.slide()!) !== i) h.ir(i);
+          return document.querySelectorAll('#fondo .fondo-capa.activa.con-video .video-yt iframe').length;
+        }, indiceTrailer),
+      )
+      .toBe(1);
 
     await page.evaluate(() => window.L.app.irA('cine'));
     await expect.poll(() => claveEnfocada(page)).toBe('cine:banner:ver');
