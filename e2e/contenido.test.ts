@@ -134,10 +134,17 @@ test.describe('a content file with addresses that point elsewhere, on a televisi
   }
 
   async function masInformacion(page: Page, titulo: string): Promise<void> {
-    await page.evaluate((t) => {
-      const hero = window.L.hero!;
-      hero.ir(window.L.SLIDES.map((s) => s.titulo).indexOf(t));
-    }, titulo);
+    // The shell restarts the banner once shortly after start, which can take it back to the first slide:
+    // go to the slide until it is the one shown.
+    await expect
+      .poll(() =>
+        page.evaluate((t) => {
+          const visto = document.querySelector('.hero-titulo')?.textContent;
+          if (visto !== t) window.L.hero!.ir(window.L.SLIDES.map((s) => s.titulo).indexOf(t));
+          return visto;
+        }, titulo),
+      )
+      .toBe(titulo);
     for (let i = 0; i < 4 && !/^hero:/.test((await claveEnfocada(page)) || ''); i++)
       await pulsar(page, 'arriba');
     for (let i = 0; i < 4 && (await claveEnfocada(page)) !== 'hero:info'; i++) await pulsar(page, 'der');
