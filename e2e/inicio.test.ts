@@ -221,6 +221,29 @@ test.describe('scrolling', () => {
     expect(await estado()).toEqual([0, false]);
     expect(await claveEnfocada(page)).toBe('fila:p.01');
   });
+
+  test.describe('Back and Home pressed while a move still scrolls end with the view exactly at its top', () => {
+    for (const tecla of ['Escape', 'Home']) {
+      test(tecla, async ({ page }) => {
+        await abrir(page);
+        // Presses a tenth of a second apart, as a person walks down: each leaves a smooth scroll running.
+        for (let i = 0; i < 8 && !/^tool:/.test((await claveEnfocada(page)) || ''); i++) {
+          await pulsar(page, 'abajo');
+          await page.waitForTimeout(100);
+        }
+        expect(await claveEnfocada(page)).toMatch(/^tool:/);
+        await page.keyboard.press(tecla);
+        await page.waitForTimeout(600);
+        expect(await claveEnfocada(page)).toBe('fila:p.01');
+        expect(
+          await page.evaluate(() => [
+            window.L.app.elementoActual()!.scrollTop,
+            document.body.classList.contains('bajo'),
+          ]),
+        ).toEqual([0, false]);
+      });
+    }
+  });
 });
 
 test('preview pictures from a real host reach no other scheme or host: its own paths stand in', async ({

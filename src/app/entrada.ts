@@ -99,9 +99,7 @@ function atras(): void {
   if (actual !== 'inicio') return L.app.irA('inicio');
   const v = L.vistas.inicio;
   if (v && L.foco.actual && L.foco.actual === v.primerFoco()) return L.app.abrirLateral();
-  const e = vistaInicio();
-  if (e) e.scrollTop = 0;
-  L.app.irA('inicio');
+  pasosGenerales();
 }
 
 function menu(): void {
@@ -118,8 +116,23 @@ function pasosGenerales(): void {
   if (L.app.lateralAbierto) L.app.cerrarLateral(false);
   L.app.irA('inicio');
   const e = vistaInicio();
-  if (e) e.scrollTop = 0;
+  if (e) alTope(e);
   document.body.classList.remove('bajo');
+}
+
+/**
+ * Puts the view at its top. A move's smooth scroll that is still running is not stopped by setting the
+ * position: its last step lands a frame later, some rows down. So the top is set again two frames on,
+ * unless the person has moved on by then.
+ */
+function alTope(e: HTMLElement): void {
+  e.scrollTop = 0;
+  const foco = L.foco.actual;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (vistaInicio() === e && L.foco.actual === foco && e.scrollTop !== 0) e.scrollTop = 0;
+    }),
+  );
 }
 
 /**
