@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   calificacion,
-  direccionSegura,
+  direccionRecortada,
   fecha,
   leerTitulo,
   meta,
@@ -106,7 +106,7 @@ describe('outside data', () => {
     ['  HTTPS://IMG.example/p.jpg ', 'https://img.example/p.jpg'],
     [42, ''],
   ])('picture address %j → %j', (v, esperado) => {
-    expect(direccionSegura(v)).toBe(esperado);
+    expect(direccionRecortada(v)).toBe(esperado);
   });
 
   it('reads a title of wrong types with defaults', () => {

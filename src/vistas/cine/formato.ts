@@ -1,7 +1,7 @@
 // What the Cinema view reads from a catalogue title and how it words it: dates, ratings, the meta line,
 // summaries and the placeholder colour. The catalogue module only checks the file's outline, so every
 // field of a title is read here with a default and every picture address is checked before use.
-import { direccionSegura as direccionCentral } from '../../nucleo/direccion';
+import { direccionSegura } from '../../nucleo/direccion';
 import { esRegistro, normal, numeroDe } from '../../nucleo/limpiar';
 
 export interface Calificacion {
@@ -44,8 +44,8 @@ function textos(v: unknown): string[] {
 }
 
 /** The trimmed address as the core's `direccionSegura` passes it on; else "". */
-export function direccionSegura(v: unknown): string {
-  return direccionCentral(texto(v));
+export function direccionRecortada(v: unknown): string {
+  return direccionSegura(texto(v));
 }
 
 /** The title record read with defaults; null when it is not a record. */
@@ -79,9 +79,9 @@ export function leerTitulo(id: string, v: unknown): TituloCine | null {
     canal: texto(v.canal),
     sinopsis: texto(v.sinopsis),
     tvmaze: numeroDe(v.tvmaze),
-    poster: direccionSegura(v.poster),
-    posterGrande: direccionSegura(v.posterGrande),
-    fondo: direccionSegura(v.fondo),
+    poster: direccionRecortada(v.poster),
+    posterGrande: direccionRecortada(v.posterGrande),
+    fondo: direccionRecortada(v.fondo),
   };
 }
 
