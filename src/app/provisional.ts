@@ -1,9 +1,11 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
-// its own part: no welcome wizard, the home-screen flow does nothing, the display tool
-// opens Android's display settings, Settings offers only the PIN and the language, and a side-menu
-// destination without its view shows a secondary view with only its title.
-import { el, reset } from '../nucleo/dom';
+// its own part: no welcome wizard, the home-screen flow only reports the host's state, the display
+// tool opens Android's display settings and offers no choice of its own, and a side-menu destination
+// without its view shows a secondary view with only its title.
+import type { EstadoInicioHost } from '../nucleo/contrato';
+import { el } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
+import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
 
 export const bienvenidaProvisional = {
@@ -14,7 +16,32 @@ export const bienvenidaProvisional = {
   alVolver(): void {},
 };
 
+/** Who answers the remote's Home button, with `listo` when Nubeta OS already comes up on Home. */
+export type EstadoInicio = EstadoInicioHost & { listo: boolean };
+
+/** The host's home-screen state, read fresh; an Android TV that is not the default when unreadable. */
+function estadoInicio(): EstadoInicio {
+  const { N } = L;
+  const leer = N.estadoInicio;
+  const v = typeof leer === 'function' ? json<unknown>(intentar(() => leer.call(N), ''), null) : null;
+  if (esRegistro(v)) {
+    const predeterminado = v.predeterminado === true;
+    const botonInicio = v.botonInicio === true;
+    return {
+      plataforma: typeof v.plataforma === 'string' ? v.plataforma : 'androidtv',
+      predeterminado,
+      inicioInstalado: v.inicioInstalado === true,
+      botonInicio,
+      listo: predeterminado || botonInicio,
+    };
+  }
+  const es = N.esPredeterminado;
+  const predeterminado = typeof es === 'function' && intentar(() => es.call(N), false) === true;
+  return { plataforma: 'androidtv', predeterminado, botonInicio: false, listo: predeterminado };
+}
+
 export const pantallaInicioProvisional = {
+  estado: estadoInicio,
   hacer(): void {},
   alResultado(_r: string): void {},
   progreso(_pct: number): void {},
@@ -28,6 +55,12 @@ export const resolucionProvisional = {
   abrir(t?: Enfocable | null): void {
     L.acciones.ajusteAndroid('pantalla', t);
   },
+  /** No choice of the launcher's own until the chooser exists. */
+  disponible: (): boolean => false,
+  /** Nothing is chosen, so the launcher is drawn in the TV's own mode. */
+  resumen: (): string => 'Automática',
+  /** The largest choice's name with two or more choices: none here. */
+  maximo: (): string => '',
 };
 
 declare module '../nucleo/espacio' {
@@ -64,73 +97,11 @@ export function vistaProvisional(titulo: string): Vista {
   };
 }
 
-/**
- * Settings until its view exists: its title, the language, and the two rows of the PIN, so a PIN can be
- * set, changed and removed from the remote.
- */
-export function ajustesProvisional(): Vista {
-  const vista = vistaProvisional('Configuración');
-  let lista: HTMLElement | null = null;
-  function pintar(): void {
-    if (!lista) return;
-    const { seguridad } = L;
-    const tiene = seguridad.tienePin();
-    reset(lista);
-    lista.append(
-      L.SettingsRow({
-        icono: 'web',
-        titulo: 'Idioma',
-        desc: 'Español, English o Português',
-        valor: L.idioma.nombre(),
-        clave: 'aj:idioma',
-        // Until the language dialog exists, OK steps through the languages in their order.
-        alActivar: () => {
-          const lista = L.idioma.LISTA;
-          const i = lista.map((x) => x.id as string).indexOf(L.idioma.elegido());
-          L.idioma.poner(lista[(i + 1) % lista.length].id);
-          pintar();
-        },
-      }),
-      L.SettingsRow({
-        icono: 'candado',
-        titulo: 'PIN de bloqueo',
-        desc: 'Se pide para entrar a Configuración, desinstalar u ocultar apps',
-        valor: tiene ? 'Activado' : 'Desactivado',
-        clave: 'aj:pin',
-        alActivar: () => (tiene ? seguridad.quitar(pintar) : seguridad.definir(pintar)),
-      }),
-    );
-    if (tiene) {
-      lista.append(
-        L.SettingsRow({
-          icono: 'candado',
-          titulo: 'Cambiar PIN',
-          clave: 'aj:cambiar-pin',
-          alActivar: () => seguridad.definir(pintar),
-        }),
-      );
-    }
-  }
-  return {
-    crear() {
-      const raiz = vista.crear();
-      lista = el('div', 'ajustes-provisional');
-      lista.setAttribute('data-columna', '');
-      raiz.append(lista);
-      pintar();
-      return raiz;
-    },
-    primerFoco: () => (lista ? lista.querySelector('.enfocable') : null),
-    refrescar: pintar,
-  };
-}
-
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
   if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
   if (!L.resolucion) L.resolucion = resolucionProvisional;
-  if (!L.vistas.ajustes) L.vistas.ajustes = ajustesProvisional();
   for (const id of Object.keys(titulos) as IdVista[]) {
     if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');
   }

@@ -74,6 +74,17 @@ function cineYDetalle(prefijo: string): Escena {
   };
 }
 
+function ajustesEn(categoria: string, fila: string, activar = false): Escena {
+  return () => {
+    L().app.irA('ajustes');
+    const { foco } = L();
+    foco.enfocar(foco.porClave('ajcat:' + categoria), { instantaneo: true });
+    const e = foco.porClave(fila);
+    foco.enfocar(e, { instantaneo: true });
+    if (activar && e && e._activar) e._activar(e);
+  };
+}
+
 /**
  * The stagings by word of the photo mode. ─── Add the words here ───
  * Words of screens the page does not have yet (the welcome wizard, Discover) stage nothing beyond the
@@ -88,6 +99,11 @@ export const ESCENAS: Record<string, Escena> = {
     pulsarTecla(40);
   },
   ajustes: () => L().app.irA('ajustes'),
+  // Settings on another category, the focus on one of its rows (and a dialog over them).
+  ajustessistema: ajustesEn('sistema', 'aj:sistema:7'),
+  ajustesinfo: ajustesEn('info', 'aj:info:1'),
+  ajustesbloqueo: ajustesEn('bloqueo', 'aj:bloqueo:0'),
+  ajustesidioma: ajustesEn('apariencia', 'aj:apariencia:0', true),
   opciones: () => {
     const tile = L().foco.porClave('fila:demo.peliculas');
     L().acciones.opcionesApp('demo.peliculas', tile, { mover: true });

@@ -1,2 +1,3 @@
 import './inicio';
 import './cine';
+import './ajustes';
