@@ -23,7 +23,13 @@ export type EstadoInicio = EstadoInicioHost & { listo: boolean };
 function estadoInicio(): EstadoInicio {
   const { N } = L;
   const leer = N.estadoInicio;
-  const v = typeof leer === 'function' ? json<unknown>(intentar(() => leer.call(N), ''), null) : null;
+  const v =
+    typeof leer === 'function'
+      ? json<unknown>(
+          intentar(() => leer.call(N), ''),
+          null,
+        )
+      : null;
   if (esRegistro(v)) {
     const predeterminado = v.predeterminado === true;
     const botonInicio = v.botonInicio === true;

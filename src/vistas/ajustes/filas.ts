@@ -137,7 +137,13 @@ function alternar(
   no: string,
   e: Entorno,
 ): FilaAjuste {
-  return { icono, titulo, desc, valor: encendido(e.prefs, clave) ? si : no, accion: { tipo: 'alternar', clave } };
+  return {
+    icono,
+    titulo,
+    desc,
+    valor: encendido(e.prefs, clave) ? si : no,
+    accion: { tipo: 'alternar', clave },
+  };
 }
 
 const RITMOS: Record<string, string> = { 8: 'Cada 8 segundos', 20: 'Cada 20 segundos', 0: 'Sin cambio' };
@@ -180,7 +186,15 @@ function apariencia(e: Entorno): FilaAjuste[] {
       'Desactivados',
       e,
     ),
-    alternar('video', 'Animaciones', 'Movimiento al navegar y en el fondo', 'movimiento', 'Completas', 'Reducidas', e),
+    alternar(
+      'video',
+      'Animaciones',
+      'Movimiento al navegar y en el fondo',
+      'movimiento',
+      'Completas',
+      'Reducidas',
+      e,
+    ),
     alternar(
       'inicio',
       'Animación al encender',
@@ -200,7 +214,12 @@ function apariencia(e: Entorno): FilaAjuste[] {
       e,
     ),
     alternar('sonido', 'Sonido al encender', undefined, 'sonido', 'Activado', 'Desactivado', e),
-    { icono: 'abrir', titulo: 'Ver la animación', desc: 'Repite la animación de arranque', accion: { tipo: 'arranque' } },
+    {
+      icono: 'abrir',
+      titulo: 'Ver la animación',
+      desc: 'Repite la animación de arranque',
+      accion: { tipo: 'arranque' },
+    },
     alternar(
       'video',
       'Sonido del video de inicio',
@@ -306,7 +325,12 @@ function red(e: Entorno): FilaAjuste[] {
   const c = CONEXION[e.red] || CONEXION.wifi;
   return [
     { icono: c.icono, titulo: 'Estado de la conexión', valor: c.valor },
-    { icono: 'wifi', titulo: 'Wi-Fi', desc: 'Redes y contraseñas', accion: { tipo: 'android', pagina: 'wifi' } },
+    {
+      icono: 'wifi',
+      titulo: 'Wi-Fi',
+      desc: 'Redes y contraseñas',
+      accion: { tipo: 'android', pagina: 'wifi' },
+    },
     {
       icono: 'bluetooth',
       titulo: 'Bluetooth',
@@ -328,11 +352,18 @@ function sistema(e: Entorno): FilaAjuste[] {
     {
       icono: 'pantalla',
       titulo: 'Resolución',
-      desc: e.resolucion.maximo ? 'Tu TV permite hasta ' + e.resolucion.maximo : 'Calidad de imagen de la pantalla',
+      desc: e.resolucion.maximo
+        ? 'Tu TV permite hasta ' + e.resolucion.maximo
+        : 'Calidad de imagen de la pantalla',
       valor: e.resolucion.resumen,
       accion: { tipo: 'resolucion' },
     },
-    android('pantalla', 'Ajustes de pantalla de la TV', 'pantalla', 'Resolución para todas las apps y tamaño de imagen'),
+    android(
+      'pantalla',
+      'Ajustes de pantalla de la TV',
+      'pantalla',
+      'Resolución para todas las apps y tamaño de imagen',
+    ),
     android('sonido', 'Sonido', 'sonido'),
     android('almacen', 'Almacenamiento', 'almacenamiento'),
     android('reloj', 'Fecha y hora', 'fecha'),
@@ -340,7 +371,8 @@ function sistema(e: Entorno): FilaAjuste[] {
     {
       icono: 'descargar',
       titulo: 'Actualizaciones de Nubeta OS',
-      desc: e.version !== null ? 'Hay una versión nueva lista para instalar' : 'Se revisan solas cada 3 horas',
+      desc:
+        e.version !== null ? 'Hay una versión nueva lista para instalar' : 'Se revisan solas cada 3 horas',
       valor: e.version !== null ? 'Instalar ' + e.version : 'Al día',
       accion: { tipo: 'actualizar' },
     },
@@ -350,7 +382,12 @@ function sistema(e: Entorno): FilaAjuste[] {
 
 function info(e: Entorno): FilaAjuste[] {
   return [
-    { icono: 'tv', titulo: 'Mi TV', desc: 'Tu dispositivo, tu pantalla y tu conexión', accion: { tipo: 'mitv' } },
+    {
+      icono: 'tv',
+      titulo: 'Mi TV',
+      desc: 'Tu dispositivo, tu pantalla y tu conexión',
+      accion: { tipo: 'mitv' },
+    },
     { icono: 'sistema', titulo: 'Modelo', valor: campoEquipo(e.equipo, 'modelo') },
     { icono: 'android', titulo: 'Versión de Android', valor: campoEquipo(e.equipo, 'android') },
     { icono: 'inicio', titulo: 'Nubeta OS', valor: campoEquipo(e.equipo, 'version') },

@@ -48,11 +48,16 @@ function entorno(id: IdCategoria): Entorno {
     ocultas: ocultasInstaladas(estado.ocultas, L.instalada),
     pin: L.seguridad.tienePin(),
     red: estado.red,
-    continuar: id === 'aplicaciones' && typeof permiso === 'function' && intentar(() => permiso.call(N), false),
+    continuar:
+      id === 'aplicaciones' && typeof permiso === 'function' && intentar(() => permiso.call(N), false),
     pedirContinuar: typeof N.pedirPermisoContinuar === 'function',
     inicio: conInicio ? L.pantallaInicio.estado() : { predeterminado: false, botonInicio: false },
     resolucion: conResolucion
-      ? { disponible: L.resolucion.disponible(), resumen: L.resolucion.resumen(), maximo: L.resolucion.maximo() }
+      ? {
+          disponible: L.resolucion.disponible(),
+          resumen: L.resolucion.resumen(),
+          maximo: L.resolucion.maximo(),
+        }
       : { disponible: false, resumen: '', maximo: '' },
     pantalla: id === 'info' ? tamanoPantalla(screen.width, screen.height, window.devicePixelRatio) : '',
     version: v ? textoDe(v.nombre) || String(v.codigo) : null,
@@ -265,7 +270,10 @@ function crear(): HTMLElement {
   raiz = el('section', 'vista vista-ajustes');
   const cabecera = el('header', 'vista-cabecera');
   const titulos = el('div');
-  titulos.append(texto('h1', 'vista-titulo', 'Configuración'), texto('p', 'vista-sub', 'Personaliza Nubeta OS'));
+  titulos.append(
+    texto('h1', 'vista-titulo', 'Configuración'),
+    texto('p', 'vista-sub', 'Personaliza Nubeta OS'),
+  );
   cabecera.append(titulos);
 
   panel = L.GlassPanel('ajustes-panel', 'nav');
