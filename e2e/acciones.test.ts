@@ -87,14 +87,15 @@ test.describe('behind the PIN', () => {
   test('a PIN can be set from Settings, and from then on it guards hiding an app', async ({ page }) => {
     await abrir(page);
     await page.evaluate(() => window.L.app.irA('ajustes'));
-    expect(await claveEnfocada(page)).toBe('aj:idioma');
-    await pulsar(page, 'abajo');
-    expect(await claveEnfocada(page)).toBe('aj:pin');
+    expect(await claveEnfocada(page)).toBe('ajcat:apariencia');
+    await pulsar(page, 'abajo', 3);
+    await pulsar(page, 'der');
+    expect(await claveEnfocada(page)).toBe('aj:bloqueo:0');
     await pulsar(page, 'ok');
     await teclear(page, '1357');
     await expect(pad(page)).toContainText('Escríbelo otra vez para confirmar');
     await teclear(page, '1357');
-    await expect(page.locator('[data-clave="aj:pin"]')).toContainText('Activado');
+    await expect(page.locator('[data-clave="aj:bloqueo:0"]')).toContainText('Activado');
     await expect(pad(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.L.estado.prefs.pin)).toMatch(/^[0-9a-f]{8}$/);
     await page.keyboard.press('Escape');

@@ -230,7 +230,9 @@ for (const id of ['en', 'pt'] as const) {
       await expect(pad.locator('.pin-ayuda')).toHaveText(v.pinMal);
       await sinEspanol(page);
       for (const d of '2468') await page.keyboard.press(d);
-      await expect(page.locator('[data-clave="aj:pin"] .fila-ajuste-titulo')).toHaveText(v.pinFila);
+      await expect(page.locator('[data-clave="ajcat:apariencia"]')).toHaveClass(/enfocado/);
+      await pulsar(page, 'abajo', 3);
+      await expect(page.locator('[data-clave="aj:bloqueo:0"] .fila-ajuste-titulo')).toHaveText(v.pinFila);
       await sinEspanol(page);
     });
 

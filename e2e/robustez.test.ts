@@ -245,8 +245,9 @@ test.describe('a PIN and a favourite set while storage is full', () => {
       ).toHaveLength(c.relleno === 'caches' ? 3 : 0);
 
       await page.evaluate(() => window.L.app.irA('ajustes'));
-      await pulsar(page, 'abajo');
-      expect(await claveEnfocada(page)).toBe('aj:pin');
+      await pulsar(page, 'abajo', 3);
+      await pulsar(page, 'der');
+      expect(await claveEnfocada(page)).toBe('aj:bloqueo:0');
       await pulsar(page, 'ok');
       const pad = page.locator('.modal-capa.visible .pin-ayuda');
       await expect(pad).toHaveText('Elige 4 números que recuerdes');
@@ -270,7 +271,9 @@ test.describe('a PIN and a favourite set while storage is full', () => {
         // The PIN that was kept guards Settings now.
         for (const d of '1357') await page.keyboard.press(d);
       }
-      await expect(page.locator('[data-clave="aj:pin"]')).toContainText(c.despues);
+      await expect(page.locator('[data-clave="ajcat:apariencia"]')).toHaveClass(/enfocado/);
+      await pulsar(page, 'abajo', 3);
+      await expect(page.locator('[data-clave="aj:bloqueo:0"]')).toContainText(c.despues);
     });
   }
 });
