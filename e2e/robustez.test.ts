@@ -312,6 +312,8 @@ test('markup in app names and the profile name shows as text on every screen, an
           })),
         ),
       abrirApp: () => true,
+      obtenerEquipo: () =>
+        JSON.stringify({ modelo: lista[0].nombre, android: lista[1].nombre, version: lista[2].nombre }),
     };
   }, apps);
   await sembrar(page, {
@@ -343,9 +345,105 @@ test('markup in app names and the profile name shows as text on every screen, an
   );
   await expect(page.locator('.modal-texto')).toContainText(CARGAS[0]);
   await page.keyboard.press('Escape');
+  // Settings: the device record's texts, and the hidden-apps dialog with every app hidden.
+  await page.evaluate(() => {
+    for (let i = 0; i < 4; i++) window.L.alternarOculta('p.x' + i);
+    window.L.app.irA('ajustes');
+  });
+  await pulsar(page, 'abajo', 6);
+  await expect(page.locator('.ajustes-detalle .fila-ajuste-valor').first()).toHaveText(CARGAS[0]);
+  await pulsar(page, 'arriba', 3);
+  await pulsar(page, 'der');
+  await pulsar(page, 'abajo');
+  expect(await claveEnfocada(page)).toBe('aj:bloqueo:1');
+  await pulsar(page, 'ok');
+  await expect(page.locator('.modal-capa .boton')).toHaveText([
+    ...CARGAS.map((c) => 'Mostrar ' + c),
+    'Cerrar',
+  ]);
+  await pulsar(page, 'ok');
+  await expect.poll(() => textoAviso(page)).toBe(CARGAS[0] + ' ya se ve otra vez');
   expect(await claveEnfocada(page)).not.toBeNull();
   expect(
     await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
   ).toBeUndefined();
   expect(await page.locator('script:not([src])').count()).toBe(0);
+});
+
+test.describe('Settings in a hostile world', () => {
+  const CATEGORIAS = ['apariencia', 'fondos', 'aplicaciones', 'bloqueo', 'red', 'sistema', 'info'];
+
+  /** Shows Settings on the category with the row at that position focused; false when there is none. */
+  const enfocarFila = (page: Page, cat: string, i: number) =>
+    page.evaluate(
+      ([c, n]) => {
+        const { app, foco } = window.L;
+        if (app.actual !== 'ajustes') app.irA('ajustes');
+        foco.enfocar(foco.porClave('ajcat:' + c), { instantaneo: true });
+        const fila = foco.porClave('aj:' + c + ':' + n);
+        foco.enfocar(fila, { instantaneo: true });
+        return !!fila;
+      },
+      [cat, i] as const,
+    );
+
+  test('against a hostile host every category draws and every row acts, with no page error', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await hostHostil(page, 20261225);
+    await page.route('https://nubeta.mx/**', (r) => r.fulfill({ status: 404, body: '' }));
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.goto('./');
+    await expect(page.locator('#barra')).toBeVisible();
+    for (const cat of CATEGORIAS) {
+      for (let i = 0; await enfocarFila(page, cat, i); i++) {
+        await page.keyboard.press('Enter');
+        // Whatever opened (a dialog, a PIN pad, the boot animation) closes with Back.
+        for (let k = 0; k < 4 && (await page.evaluate(() => !!window.L.foco.capaAbierta())); k++) {
+          await page.keyboard.press('Escape');
+        }
+      }
+      if (cat === 'aplicaciones')
+        await expect(page.locator('[data-clave="aj:aplicaciones:0"]')).toContainText('Desactivado');
+      if (cat === 'info') {
+        await expect(page.locator('.ajustes-detalle .fila-ajuste-valor').nth(1)).toHaveText('—');
+        await expect(page.locator('.ajustes-detalle .fila-ajuste-valor').nth(2)).toHaveText('—');
+      }
+    }
+    expect(await focoVivo(page)).toBe(true);
+  });
+
+  test('a change that storage refuses still holds, and the person is told it was not saved', async ({
+    page,
+  }) => {
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.addInitScript(() => {
+      const poner = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        if (k === 'nubeta.prefs' && document.readyState === 'complete')
+          throw new DOMException('full', 'QuotaExceededError');
+        poner.call(this, k, v);
+      };
+    });
+    await page.goto('./');
+    await expect(page.locator('[data-clave^="fila:"]').first()).toHaveClass(/enfocado/);
+    await page.evaluate(() => window.L.app.irA('ajustes'));
+    await pulsar(page, 'der');
+    await pulsar(page, 'abajo', 2);
+    expect(await claveEnfocada(page)).toBe('aj:apariencia:2');
+    await pulsar(page, 'ok');
+    await expect(page.locator('[data-clave="aj:apariencia:2"] .fila-ajuste-valor')).toHaveText('Reducidas');
+    await expect
+      .poll(() => textoAviso(page))
+      .toBe('No se pudo guardar el ajuste: el almacenamiento está lleno');
+    await expect(page.locator('html')).toHaveClass(/movimiento-reducido/);
+    expect(await claveEnfocada(page)).toBe('aj:apariencia:2');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.L.app.irA('ajustes'));
+    await expect(page.locator('[data-clave="aj:apariencia:2"] .fila-ajuste-valor')).toHaveText('Reducidas');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('nubeta.prefs') || '{}').movimiento),
+    ).not.toBe(false);
+  });
 });

@@ -266,6 +266,18 @@ async function ronda(page: Page): Promise<void> {
   await irPorMenu(page, 'ajustes');
   for (const c of '2468') await page.keyboard.press(c);
   await vistaActual(page, 'ajustes');
+  // Settings: every category drawn, its dialogs and a PIN pad opened and closed, the boot animation
+  // replayed and skipped.
+  for (const c of ['fondos', 'aplicaciones', 'red', 'sistema', 'info', 'bloqueo'])
+    await activar(page, 'ajcat:' + c);
+  await abrirYCerrar(page, 'aj:bloqueo:1');
+  await abrirYCerrar(page, 'aj:bloqueo:2');
+  await activar(page, 'ajcat:apariencia');
+  await abrirYCerrar(page, 'aj:apariencia:0');
+  await activar(page, 'aj:apariencia:6');
+  await expect(page.locator('body')).toHaveClass(/arrancando/);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('body')).not.toHaveClass(/arrancando/);
   await irPorMenu(page, 'apps');
   await vistaActual(page, 'apps');
 }
