@@ -33,6 +33,13 @@ async function gira() {
     L.app.irA(id);
     await cuadro();
     await cuadro();
+    // Settings: every category drawn once, so rows left behind by a redraw would show as growth.
+    if (id === 'ajustes') {
+      for (const fila of document.querySelectorAll('[data-clave^="ajcat:"]')) {
+        L.foco.enfocar(fila, { instantaneo: true });
+        await cuadro();
+      }
+    }
   }
   L.app.irA('inicio');
   await cuadro();
