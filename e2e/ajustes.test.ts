@@ -38,7 +38,7 @@ async function abrir(page: Page, o: Abrir = {}): Promise<void> {
   });
   // Seeded on the first load only, so a reload finds what the page stored.
   await page.addInitScript(
-    (v) => {
+    (v: Record<string, unknown>) => {
       if (window.top !== window || sessionStorage.getItem('sembrado')) return;
       sessionStorage.setItem('sembrado', '1');
       for (const k of Object.keys(v)) localStorage.setItem('nubeta.' + k, JSON.stringify(v[k]));

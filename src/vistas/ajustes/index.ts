@@ -115,9 +115,12 @@ function pintar(cambia: boolean): void {
   exponer();
 }
 
-/** Redraws the current category's rows; a focus that was on one of them goes back to its key. */
+/**
+ * Redraws the current category's rows; a focus that was on one of them goes back to its key. While
+ * another view shows, nothing is drawn (nor asked of the host): showing Settings draws it anew.
+ */
 function refrescar(): void {
-  if (!raiz) return;
+  if (!raiz || raiz.hidden) return;
   const a = L.foco.actual;
   const clave = a && raiz.contains(a) ? a.getAttribute('data-clave') : null;
   pintar(false);
