@@ -150,6 +150,19 @@ test.describe('the two columns', () => {
     expect(await claveEnfocada(page)).toBe('ajcat:red');
   });
 
+  test('a pointer reaches any row of either column', async ({ page }) => {
+    await abrir(page);
+    await entrar(page);
+    // From the panel, a row of the detail that the arrows would not reach yet.
+    await page.locator('[data-clave="aj:apariencia:3"]').click();
+    await expect(valor(page, 'aj:apariencia:3')).toHaveText('Activada');
+    expect(await claveEnfocada(page)).toBe('aj:apariencia:3');
+    // From the detail, another category: it becomes current and its first row takes the focus.
+    await page.locator('[data-clave="ajcat:red"]').click();
+    await expect(page.locator('.ajustes-titulo')).toHaveText('Red');
+    expect(await claveEnfocada(page)).toBe('aj:red:0');
+  });
+
   test('the category last visited is kept, and the PIN is asked again after leaving', async ({ page }) => {
     await abrir(page, { prefs: { pin: PIN_2468 } });
     await entrar(page, '2468');
