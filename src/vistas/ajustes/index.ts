@@ -28,6 +28,8 @@ let actual: IdCategoria = 'apariencia';
 let raiz: HTMLElement | null = null;
 let panel: HTMLElement | null = null;
 let detalle: HTMLElement | null = null;
+let titulo: HTMLElement | null = null;
+let desplazable: HTMLElement | null = null;
 const filasCategoria = new Map<IdCategoria, Enfocable>();
 // Which column holds the focus. The focus engine moves sideways by geometry, and ◀ from a row would
 // land on whichever category sits beside it; so while the focus is in one column, the other offers the
@@ -89,10 +91,10 @@ function alEnfocarDetalle(): void {
 
 /** Draws the current category's rows; `cambia` plays the list's entry (a new list, so it replays). */
 function pintar(cambia: boolean): void {
-  if (!detalle) return;
+  if (!desplazable || !titulo) return;
   const c = categoria(actual);
+  titulo.textContent = c.nombre;
   const lista = el('div', cambia ? 'ajustes-filas cambia' : 'ajustes-filas');
-  lista.append(texto('h2', 'ajustes-titulo', c.nombre));
   filasDe(c.id, entorno(c.id)).forEach((f, i) => {
     const accion = f.accion;
     lista.append(
@@ -108,9 +110,11 @@ function pintar(cambia: boolean): void {
       }),
     );
   });
-  const previa = detalle.firstElementChild;
-  if (previa) detalle.replaceChild(lista, previa);
-  else detalle.append(lista);
+  const previa = desplazable.firstElementChild;
+  if (previa) desplazable.replaceChild(lista, previa);
+  else desplazable.append(lista);
+  // Another category starts at its top.
+  if (cambia) desplazable.scrollTop = 0;
   filasCategoria.forEach((fila, id) => fila.classList.toggle('actual', id === actual));
   exponer();
 }
@@ -286,8 +290,12 @@ function crear(): HTMLElement {
     filasCategoria.set(c.id, fila);
     panel.append(fila);
   }
+  // The heading stays over the rows, which scroll on their own below it.
   detalle = el('div', 'ajustes-detalle');
   detalle.setAttribute('data-columna', '');
+  titulo = el('h2', 'ajustes-titulo');
+  desplazable = el('div', 'ajustes-desplazable');
+  detalle.append(titulo, desplazable);
   const cuerpo = el('div', 'ajustes-cuerpo');
   cuerpo.append(panel, detalle);
   raiz.append(cabecera, cuerpo);
