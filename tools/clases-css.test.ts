@@ -18,7 +18,6 @@ const CONSTRUIDAS: [RegExp, string][] = [
 
 /** Styled ahead of the code that sets them; each entry goes when that code lands. */
 const PENDIENTES: Record<string, string> = {
-  'en-mitv': 'the My TV view puts this page state on; the page-state browser test sets it meanwhile',
   'vista-acciones': 'the action buttons of a secondary view header (My apps, Settings)',
   'vista-cuerpo': 'the body of a secondary view (My apps, Search, App center)',
 };

@@ -56,7 +56,6 @@ function despuesDelArranque(): void {
 function iniciar(): void {
   const titulos: Partial<Record<IdVista, string>> = {};
   for (const d of DESTINOS) titulos[d.id] = d.texto;
-  titulos.mitv = 'Mi TV';
   instalarProvisionales(titulos);
 
   L.foco.raicesBase = app.raicesBase;

@@ -120,6 +120,7 @@ export const ESCENAS: Record<string, Escena> = {
     }, 900);
   },
   cinedet: cineYDetalle('cine:ser-populares:'),
+  mitv: () => L().app.irA('mitv'),
   cinedetp: cineYDetalle('cine:pel-mejores:'),
 };
 

@@ -1,3 +1,4 @@
 import './inicio';
 import './cine';
 import './ajustes';
+import './mitv';
