@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { LEDS } from '../src/vistas/mitv/datos';
 
 const raiz = new URL('../', import.meta.url);
 const archivo = (ruta: string) => readFile(new URL(ruta, raiz));
@@ -46,5 +47,54 @@ describe('interface font', () => {
     );
     expect(copia.subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect(copia.equals(origen)).toBe(true);
+  });
+});
+
+describe('My TV pictures', () => {
+  const TELES = ['samsung', 'lg', 'sony', 'hisense', 'tcl', 'philips', 'generica'];
+  const FORMAS = Object.keys(LEDS) as (keyof typeof LEDS)[];
+
+  async function pixeles(ruta: string) {
+    const { data, info } = await sharp(await archivo(ruta))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const en = (x: number, y: number) => {
+      const i = (Math.round(y) * info.width + Math.round(x)) * 4;
+      return { r: data[i], g: data[i + 1], b: data[i + 2], a: data[i + 3] };
+    };
+    return { info, en };
+  }
+
+  it.each([
+    ...TELES.map((m) => `public/img/tv/${m}.webp`),
+    ...FORMAS.map((f) => `public/img/dispositivo/${f}.webp`),
+  ])('%s is a 960×720 WebP under 60 kB, transparent around the drawing', async (ruta) => {
+    const datos = await archivo(ruta);
+    expect(datos.length).toBeLessThan(60 * 1024);
+    const { info, en } = await pixeles(ruta);
+    expect([info.width, info.height]).toEqual([960, 720]);
+    expect([en(2, 2).a, en(957, 2).a, en(2, 717).a, en(957, 717).a]).toEqual([0, 0, 0, 0]);
+  });
+
+  // The page blinks its light at the table's place: the drawn LED (a blue the bodies never have) must be there.
+  it.each(FORMAS)('%s has its LED drawn where the page puts the light', async (forma) => {
+    const { info, en } = await pixeles(`public/img/dispositivo/${forma}.webp`);
+    const led = LEDS[forma];
+    const x = (led.x / 100) * info.width;
+    const y = (led.y / 100) * info.height;
+    const puntos: [number, number][] = [[x, y]];
+    if (led.barra !== null) {
+      const a = (led.barra * Math.PI) / 180;
+      for (const d of [-28, 28]) puntos.push([x + d * Math.cos(a), y + d * Math.sin(a)]);
+    }
+    for (const [px, py] of puntos) {
+      const c = en(px, py);
+      expect(c.a, `${forma} at ${px},${py}`).toBeGreaterThan(245);
+      expect(c.b - c.r, `${forma} at ${px},${py}`).toBeGreaterThan(80);
+    }
+    // Beside it lies the body, not more LED.
+    const lejos = en(x + (led.barra !== null ? 0 : 24), y + (led.barra !== null ? 24 : 0));
+    expect(lejos.b - lejos.r).toBeLessThan(40);
   });
 });
