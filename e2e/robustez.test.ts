@@ -1,7 +1,7 @@
 // The launcher in a hostile world: a host that answers garbage, storage that fails, and outside texts
 // that carry markup. Every test here also fails on any uncaught page error.
 import type { Page } from '@playwright/test';
-import { bajarHasta, claveEnfocada, expect, pulsar, sembrar, test, textoAviso } from './lib';
+import { bajarHasta, claveEnfocada, expect, hostFalso, pulsar, sembrar, test, textoAviso } from './lib';
 
 const OPERACIONES = [
   'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
@@ -446,4 +446,130 @@ test.describe('Settings in a hostile world', () => {
       await page.evaluate(() => JSON.parse(localStorage.getItem('nubeta.prefs') || '{}').movimiento),
     ).not.toBe(false);
   });
+});
+
+// ---- My TV against its one host operation.
+
+/** A host whose `obtenerMiTv` answers by the case's name (a function cannot cross into the page). */
+async function miTvHostil(page: Page, caso: string): Promise<void> {
+  await page.addInitScript((caso) => {
+    const respuestas: Record<string, () => unknown> = {
+      'text that is not JSON': () => '{"streaming": {',
+      'the JSON null': () => 'null',
+      'an object instead of text': () => ({ streaming: { nombre: 'Sala' } }),
+      'a number': () => 42,
+      'a list': () => '[{"streaming":{}}]',
+      'a device section that is text': () => '{"streaming":"<b>Fire TV</b>"}',
+      '300,000 characters': () => 'x'.repeat(300_000),
+      'JSON nested 20,000 deep': () => '['.repeat(20_000) + ']'.repeat(20_000),
+      'a Java exception': () => {
+        throw new Error('java.lang.SecurityException');
+      },
+    };
+    (window as unknown as { NubetaNative: unknown }).NubetaNative = {
+      obtenerApps: () => JSON.stringify([{ paquete: 'p.01', nombre: 'App 01' }]),
+      abrirAjustes: () => {},
+      obtenerMiTv: respuestas[caso],
+    };
+  }, caso);
+}
+
+test.describe('My TV with a host answering garbage', () => {
+  for (const caso of [
+    'text that is not JSON',
+    'the JSON null',
+    'an object instead of text',
+    'a number',
+    'a list',
+    'a device section that is text',
+    '300,000 characters',
+    'JSON nested 20,000 deep',
+    'a Java exception',
+  ]) {
+    test(`${caso}: the page that says nothing could be read, and the remote still works`, async ({
+      page,
+    }) => {
+      await miTvHostil(page, caso);
+      await page.goto('./');
+      await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+      await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('tool:mitv')));
+      await page.keyboard.press('Enter');
+      const vista = page.locator('.vista-mitv');
+      await expect(vista.locator('.mitv-identidad')).toHaveText('No se pudo leer la información del equipo.');
+      await expect(vista.locator('.fila-ajuste')).toHaveText(['Información del equipoNo disponible']);
+      expect(await claveEnfocada(page)).toBe('mitv:0:0');
+      // Shown again, the host is asked again, and the page holds.
+      await page.keyboard.press('Escape');
+      expect(await claveEnfocada(page)).toBe('tool:mitv');
+      await page.keyboard.press('Enter');
+      await expect(vista.locator('.mitv-nombre')).toHaveText('Mi TV');
+      expect(await focoVivo(page)).toBe(true);
+    });
+  }
+});
+
+test('markup, wrong types and huge texts in the My TV reading show as plain text or "No disponible"', async ({
+  page,
+}) => {
+  const enorme = 'y'.repeat(300_000);
+  const lectura = {
+    streaming: {
+      nombre: CARGAS[0],
+      fabricante: CARGAS[1],
+      modelo: enorme,
+      nombreComercial: 42,
+      tipo: CARGAS[2],
+      integrado: 'true',
+      forma: CARGAS[3],
+      sistema: ['Android TV'],
+      version: { v: 1 },
+      android: CARGAS[1],
+    },
+    televisor: { marca: CARGAS[0], modelo: CARGAS[2], fuente: CARGAS[3] },
+    pantalla: { resolucion: CARGAS[1], nombreResolucion: CARGAS[0], hz: '60', hzMax: -5, hdr: null },
+    red: { tipo: CARGAS[0], internet: 'yes', ip: CARGAS[2], senal: 9, banda: CARGAS[1] },
+    sistema: {
+      ramTotal: '2 GB',
+      ramLibre: Infinity,
+      nucleos: '<b>4</b>',
+      procesador: CARGAS[3],
+      nubeta: enorme,
+    },
+  };
+  await hostFalso(page, {
+    obtenerApps: JSON.stringify([{ paquete: 'p.01', nombre: 'App 01' }]),
+    obtenerMiTv: JSON.stringify(lectura),
+  });
+  await page.goto('./');
+  await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+  await page.evaluate(() => window.L.app.irA('mitv'));
+  const vista = page.locator('.vista-mitv');
+  await expect(vista.locator('.mitv-nombre')).toHaveText(CARGAS[0]);
+  await expect(vista.locator('.mitv-identidad')).toHaveText(CARGAS[1] + ' · ' + 'y'.repeat(119) + '…');
+  await expect(vista.locator('.mitv-televisor b')).toHaveText(CARGAS[0] + ' ' + CARGAS[2]);
+  // An unknown shape is guessed from the words; the markup in them never reaches an address.
+  await expect(vista.locator('.mitv-imagen')).toHaveAttribute('src', 'img/dispositivo/caja.webp');
+  const valor = (titulo: string) =>
+    vista
+      .locator('.fila-ajuste', { has: page.getByText(titulo, { exact: true }) })
+      .locator('.fila-ajuste-valor');
+  await expect(valor('Nombre comercial')).toHaveText('No disponible');
+  await expect(valor('Sistema operativo')).toHaveText('No disponible');
+  await expect(valor('Frecuencia de actualización')).toHaveText('No disponible');
+  await expect(valor('Intensidad de la señal')).toHaveCount(0);
+  await expect(valor('Tipo de conexión')).toHaveText('No disponible');
+  await expect(valor('Memoria RAM')).toHaveText('No disponible');
+  await expect(valor('Resolución actual')).toHaveText(CARGAS[0] + ' · ' + CARGAS[1]);
+  await expect(valor('Procesador')).toHaveText(CARGAS[3]);
+  // Only the picture and the row icons are drawn: no element came out of a text.
+  expect(await vista.locator('img').count()).toBe(1);
+  expect(
+    await vista
+      .locator('svg')
+      .evaluateAll((s) => s.every((e) => !!e.closest('.fila-ajuste-icono, .fila-ajuste-flecha'))),
+  ).toBe(true);
+  expect(
+    await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+  ).toBeUndefined();
+  expect(await page.locator('script:not([src])').count()).toBe(0);
 });

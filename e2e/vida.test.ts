@@ -154,6 +154,7 @@ async function abrir(page: Page): Promise<void> {
     hayTienda: true,
     abrirTienda: true,
     puedeInstalar: false,
+    obtenerMiTv: JSON.stringify({ streaming: { nombre: 'Sala', forma: 'stick' }, red: { tipo: 'wifi' } }),
   });
   await sembrar(page, {
     prefs: { animacion: false, bienvenida: true, pin: DIGESTO_2468 },
@@ -244,6 +245,9 @@ async function ronda(page: Page): Promise<void> {
   await abrirYCerrar(page, 'barra:actualizar');
   await activar(page, 'tool:mitv');
   await vistaActual(page, 'mitv');
+  // My TV: its turning picture and blinking light, and a row whose Android page asks for the PIN first.
+  await expect(page.locator('.mitv-led')).toHaveCount(1);
+  await abrirYCerrar(page, 'mitv:1:0');
   await page.keyboard.press('Escape');
   await vistaActual(page, 'inicio');
 

@@ -32,6 +32,12 @@ async function gira() {
     if (id === 'inicio') continue;
     L.app.irA(id);
     await cuadro();
+    if (id === 'mitv') {
+      // My TV: down every row of its sections, as a person reads them, and back to the first.
+      const filas = document.querySelectorAll('.vista-mitv .fila-ajuste');
+      for (let i = 0; i < filas.length; i++) L.foco.enfocar(filas[i], { instantaneo: true });
+      L.foco.enfocar(filas[0] || null, { instantaneo: true });
+    }
     await cuadro();
     // Settings: every category drawn once, so rows left behind by a redraw would show as growth.
     if (id === 'ajustes') {

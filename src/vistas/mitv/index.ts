@@ -22,6 +22,8 @@ import { nuevaLectura } from './lectura';
 let raiz: HTMLElement | null = null;
 let equipo: HTMLElement | null = null;
 let columna: HTMLElement | null = null;
+/** The reading on screen (null for the fallback page); undefined before the first draw. */
+let dibujada: MiTv | null | undefined;
 
 const lectura = nuevaLectura(
   () => intentar(() => (L.N.obtenerMiTv ? L.N.obtenerMiTv() : null), null),
@@ -111,6 +113,9 @@ function pintar(): void {
   const previo = L.foco.actual;
   const clave = previo && raiz.contains(previo) ? previo.getAttribute('data-clave') : null;
   const d = lectura.obtener();
+  // The same reading draws the same page: a redraw that changes nothing touches nothing.
+  if (d === dibujada) return;
+  dibujada = d;
   pintarEquipo(d);
   reset(columna);
   secciones(d).forEach((s, i) => {
