@@ -47,7 +47,6 @@ function Figura(d: MiTv | null): HTMLElement {
     if (led.barra !== null) luz.style.transform = 'rotate(' + led.barra + 'deg)';
     figura.append(luz);
   }
-  figura.setAttribute('data-forma', forma || 'tele');
   marco.setAttribute('aria-hidden', 'true');
   marco.append(figura);
   return marco;
@@ -132,6 +131,7 @@ function primerFoco(): Enfocable | null {
   );
 }
 
+/** The view "mitv": built on the first visit, drawn at every show from the reading of the last minute. */
 export const vistaMiTv: Vista = {
   crear() {
     raiz = el('section', 'vista vista-mitv');
