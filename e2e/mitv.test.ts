@@ -205,6 +205,18 @@ test('a TV on Ethernet: the brand is told, no Wi-Fi rows, and a long value is cu
   await expect(valorDe(page, 'Cómo se identificó')).toHaveText('Detectado');
   await expect(valorDe(page, 'Almacenamiento')).toHaveText('No disponible');
   await expect(vista(page).locator('.fila-ajuste-titulo', { hasText: 'Banda' })).toHaveCount(0);
+  // Without reduced motion the box turns (9 s) and its light blinks (2.2 s).
+  expect(
+    await vista(page).evaluate((v) =>
+      ['.mitv-figura', '.mitv-led'].map((c) => {
+        const e = getComputedStyle(v.querySelector(c)!);
+        return [e.animationName, e.animationDuration, e.animationIterationCount];
+      }),
+    ),
+  ).toEqual([
+    ['mitv-gira', '9s', 'infinite'],
+    ['mitv-led', '2.2s', 'infinite'],
+  ]);
   const corte = await valorDe(page, 'Procesador').evaluate((v) => {
     const f = v.closest('.fila-ajuste')!;
     const estilo = getComputedStyle(f);
