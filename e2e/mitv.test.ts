@@ -175,6 +175,28 @@ test('leaving and coming back within a minute does not ask the host again; after
   expect(await lecturas(page)).toBe(2);
 });
 
+test('the redraw after an app change reads the host again only while My TV shows, keeping the focus', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await abrirCon(page, { obtenerMiTv: JSON.stringify(LECTURA) });
+  await entrarDesdeInicio(page);
+  await pulsar(page, 'abajo', 2);
+  expect(await claveEnfocada(page)).toBe('mitv:0:3');
+  await page.keyboard.press('Escape');
+  await page.clock.fastForward(61_000);
+  await page.evaluate(() => window.NubetaOS!.alCambiarApps!());
+  expect(await lecturas(page)).toBe(1);
+
+  await pulsar(page, 'ok');
+  await expect.poll(() => lecturas(page)).toBe(2);
+  await pulsar(page, 'abajo', 2);
+  await page.clock.fastForward(61_000);
+  await page.evaluate(() => window.NubetaOS!.alCambiarApps!());
+  expect(await lecturas(page)).toBe(3);
+  expect(await claveEnfocada(page)).toBe('mitv:0:3');
+});
+
 test('a row with an Android page asks for the PIN when one is set, then opens the page', async ({ page }) => {
   // The digest of the lock's salt followed by 2468.
   await abrirCon(page, { obtenerMiTv: JSON.stringify(LECTURA) }, { pin: '609c42d0' });
