@@ -229,7 +229,7 @@ test.describe('grids', () => {
       await enfocar(page, 'g:0');
       const g = await page.evaluate(() => {
         const rem = window.L.rem();
-        const cs = Array.from(document.querySelectorAll('.cuadricula > .tarjeta')).map((c) =>
+        const cs = Array.from(document.querySelectorAll('.cuadricula .tarjeta')).map((c) =>
           c.getBoundingClientRect(),
         );
         const red = (x: number) => Math.round(x * 10) / 10;

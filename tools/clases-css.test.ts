@@ -17,10 +17,7 @@ const CONSTRUIDAS: [RegExp, string][] = [
 ];
 
 /** Styled ahead of the code that sets them; each entry goes when that code lands. */
-const PENDIENTES: Record<string, string> = {
-  'vista-acciones': 'the action buttons of a secondary view header (My apps, Settings)',
-  'vista-cuerpo': 'the body of a secondary view (My apps, Search, App center)',
-};
+const PENDIENTES: Record<string, string> = {};
 
 function archivos(carpeta: string, fin: string): string[] {
   return readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {

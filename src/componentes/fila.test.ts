@@ -58,7 +58,19 @@ describe('AppGrid', () => {
     const L = await cargar();
     const g = L.AppGrid(tarjetas(4), n);
     expect(g.className).toBe(clases);
-    expect(Array.from(g.children).map((c) => c.id)).toEqual(['t0', 't1', 't2', 't3']);
+    expect(Array.from(g.querySelectorAll('.tarjeta')).map((c) => c.id)).toEqual(['t0', 't1', 't2', 't3']);
+  });
+
+  it.each([
+    [7, 3, [3, 3, 1]],
+    [6, 6, [6]],
+    [0, 6, []],
+  ])('puts %i cards in tracks of %i, one per line', async (n, columnas, lineas) => {
+    const L = await cargar();
+    const g = L.AppGrid(tarjetas(n), columnas);
+    expect(Array.from(g.children).map((l) => [l.className, l.children.length])).toEqual(
+      lineas.map((k) => ['cuadricula-linea pista', k]),
+    );
   });
 });
 

@@ -47,14 +47,19 @@ function Fila(o: OpcionesFila = {}): HTMLElement {
 }
 
 /**
- * A wrapping grid of the cards (`cuadricula`, `cuadricula--<n>`), `columnas` to a line: 6 by default,
- * 6 and 3 being the counts in use.
+ * A grid of the cards (`cuadricula`, `cuadricula--<n>`), `columnas` to a line: 6 by default, 6 and 3
+ * being the counts in use. Each line is a track (`cuadricula-linea pista`) that never scrolls, so a move
+ * sideways inside a line takes the focus engine's quick path and measures nothing, however many cards.
  */
 function AppGrid(tarjetas: HTMLElement[], columnas = 6): HTMLElement {
   const n = Math.floor(columnas) >= 1 && Math.floor(columnas) <= 12 ? Math.floor(columnas) : 6;
   const g = el('div', 'cuadricula cuadricula--' + n);
   g.style.setProperty('--columnas', String(n));
-  for (const t of tarjetas) g.append(t);
+  for (let i = 0; i < tarjetas.length; i += n) {
+    const linea = el('div', 'cuadricula-linea pista');
+    for (const t of tarjetas.slice(i, i + n)) linea.append(t);
+    g.append(linea);
+  }
   return g;
 }
 

@@ -12,6 +12,8 @@ interface Geometria {
   ancho: number;
   /** The scroll position we last set; the real one is never read back. */
   pos: number;
+  /** Not a scroller (a grid's line): its cards are all in sight, and it is never scrolled. */
+  fija: boolean;
   medidas: WeakMap<Element, { izq: number; ancho: number }>;
 }
 
@@ -89,7 +91,8 @@ function medirPista(pista: HTMLElement): Geometria {
     const izq = h.offsetParent === pista ? h.offsetLeft : h.getBoundingClientRect().left - base + pos;
     medidas.set(h, { izq, ancho: h.offsetWidth });
   }
-  const g: Geometria = { hijos: pista.children.length, ancho: pista.clientWidth, pos, medidas };
+  const fija = getComputedStyle(pista).overflowX === 'visible';
+  const g: Geometria = { hijos: pista.children.length, ancho: pista.clientWidth, pos, medidas, fija };
   geometrias.set(pista, g);
   return g;
 }
@@ -106,7 +109,8 @@ export function asegurarEnPista(pista: HTMLElement, caja: HTMLElement, instantan
   let g = geometrias.get(pista);
   if (!g || g.hijos !== pista.children.length || !g.medidas.has(hijo)) g = medirPista(pista);
   const m = g.medidas.get(hijo);
-  if (!m) return;
+  // Scrolling a box that does not scroll would still cost a layout pass, for nothing.
+  if (!m || g.fija) return;
   const margen = 5.4 * rem();
   let destino: number | null = null;
   if (m.izq - margen < g.pos) destino = m.izq - margen;

@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 444 Spanish texts and 55 patterns, the same in both languages. */
+/** 454 Spanish texts and 58 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -461,6 +461,16 @@ export const I18N: Diccionario = {
     "Conectado por Wi-Fi · sin internet": "Connected over Wi-Fi · no internet",
     "Conectado a internet": "Connected to the internet",
     "Conectado · sin internet": "Connected · no internet",
+    "A–Z": "A–Z",
+    "1 app instalada": "1 app installed",
+    "Todavía no hay apps instaladas": "No apps installed yet",
+    "Nombre de la app": "App name",
+    "Buscar apps": "Search apps",
+    "No encontré apps con ese nombre": "I found no apps with that name",
+    "Escribe el nombre de una app. Baja con ▼ para elegir.": "Type the name of an app. Go down with ▼ to choose.",
+    "1 resultado · baja con ▼ para elegir": "1 result · go down with ▼ to choose",
+    "Centro de aplicaciones": "App center",
+    "Apps oficiales de Google Play, elegidas para tu TV": "Official apps from Google Play, picked for your TV",
   },
   pt: {
     "Nubeta": "Nubeta",
@@ -907,6 +917,16 @@ export const I18N: Diccionario = {
     "Conectado por Wi-Fi · sin internet": "Conectado por Wi-Fi · sem internet",
     "Conectado a internet": "Conectado à internet",
     "Conectado · sin internet": "Conectado · sem internet",
+    "A–Z": "A–Z",
+    "1 app instalada": "1 app instalado",
+    "Todavía no hay apps instaladas": "Ainda não há apps instalados",
+    "Nombre de la app": "Nome do app",
+    "Buscar apps": "Buscar apps",
+    "No encontré apps con ese nombre": "Não encontrei apps com esse nome",
+    "Escribe el nombre de una app. Baja con ▼ para elegir.": "Digite o nome de um app. Desça com ▼ para escolher.",
+    "1 resultado · baja con ▼ para elegir": "1 resultado · desça com ▼ para escolher",
+    "Centro de aplicaciones": "Central de aplicativos",
+    "Apps oficiales de Google Play, elegidas para tu TV": "Apps oficiais do Google Play, escolhidos para a sua TV",
   },
   patrones: {
     en: [
@@ -965,6 +985,9 @@ export const I18N: Diccionario = {
       ["^([\\d.]+) Hz$", "$1 Hz"],
       ["^(\\d+) núcleos$", "$1 cores"],
       ["^(Muy débil|Débil|Buena|Muy buena|Excelente)  ([●○]{5})$", "$1  $2"],
+      ["^(\\d+) apps instaladas$", "$1 apps installed"],
+      ["^(.+) · (\\d+) favoritas$", "$1 · $2 favorites"],
+      ["^(\\d+) resultados · baja con ▼ para elegir$", "$1 results · go down with ▼ to choose"],
     ],
     pt: [
       ["^(.+) \\(1\\.ª generación\\)$", "$1 (1ª geração)"],
@@ -1022,6 +1045,9 @@ export const I18N: Diccionario = {
       ["^([\\d.]+) Hz$", "$1 Hz"],
       ["^(\\d+) núcleos$", "$1 núcleos"],
       ["^(Muy débil|Débil|Buena|Muy buena|Excelente)  ([●○]{5})$", "$1  $2"],
+      ["^(\\d+) apps instaladas$", "$1 apps instalados"],
+      ["^(.+) · (\\d+) favoritas$", "$1 · $2 favoritos"],
+      ["^(\\d+) resultados · baja con ▼ para elegir$", "$1 resultados · desça com ▼ para escolher"],
     ],
   },
 };

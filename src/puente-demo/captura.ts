@@ -98,6 +98,14 @@ export const ESCENAS: Record<string, Escena> = {
     L().app.irA('centro');
     pulsarTecla(40);
   },
+  buscar: () => {
+    L().app.irA('buscar');
+    const campo = L().foco.porClave('buscar:texto') as HTMLInputElement | null;
+    if (!campo) return;
+    // Typed as a person would: the field's own input event repaints the results.
+    campo.value = 'mu';
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  },
   ajustes: () => L().app.irA('ajustes'),
   // Settings on another category, the focus on one of its rows (and a dialog over them).
   ajustessistema: ajustesEn('sistema', 'aj:sistema:7'),

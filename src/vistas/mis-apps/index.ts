@@ -1,0 +1,102 @@
+// My apps: every visible installed app in a grid of six, A–Z or favourites first, the order stored in
+// the preferences. With 200 apps the grid is rebuilt only when what it shows changed.
+import { el, reset, texto } from '../../nucleo/dom';
+import { L } from '../../nucleo/espacio';
+import type { AppHost } from '../../nucleo/contrato';
+import type { Enfocable, Vista } from '../../nucleo/tipos';
+import { lineaCuenta, ordenDe } from './textos';
+
+let raiz: HTMLElement | null = null;
+let sub: HTMLElement | null = null;
+let acciones: HTMLElement | null = null;
+let cuerpo: HTMLElement | null = null;
+/** What the last paint showed: the lists are replaced, never changed in place, when apps change. */
+let visto: { apps: AppHost[]; favoritas: string[]; orden: string } | null = null;
+
+function elegirOrden(orden: 'az' | 'favoritas'): void {
+  L.estado.prefs.orden = orden;
+  // Saving announces "prefs", which repaints this view through the shell.
+  L.guardarPrefs();
+  pintar();
+}
+
+function chips(orden: 'az' | 'favoritas'): HTMLElement[] {
+  return [
+    L.PrimaryButton({
+      texto: 'A–Z',
+      variante: 'chip',
+      clave: 'orden:az',
+      activo: orden !== 'favoritas',
+      alActivar: () => elegirOrden('az'),
+    }),
+    L.PrimaryButton({
+      texto: 'Favoritas primero',
+      icono: 'estrella',
+      variante: 'chip',
+      clave: 'orden:fav',
+      activo: orden === 'favoritas',
+      alActivar: () => elegirOrden('favoritas'),
+    }),
+  ];
+}
+
+function tarjeta(a: AppHost): Enfocable {
+  return L.AppCard(a, {
+    variante: 'cuadricula',
+    clave: 'lib:' + a.paquete,
+    alActivar: (t) => L.acciones.abrirApp(a.paquete, t),
+    alOpciones: (t) => L.acciones.opcionesApp(a.paquete, t, {}),
+  });
+}
+
+/** Draws header and grid from the state, unless they would show what they show; keeps the focus by key. */
+function pintar(): void {
+  if (!raiz || !sub || !acciones || !cuerpo) return;
+  const { estado } = L;
+  const orden = ordenDe(estado.prefs.orden);
+  if (visto && visto.apps === estado.apps && visto.favoritas === estado.favoritas && visto.orden === orden)
+    return;
+  visto = { apps: estado.apps, favoritas: estado.favoritas, orden };
+  const previo = L.foco.actual;
+  const clave = previo && raiz.contains(previo) ? previo.getAttribute('data-clave') : null;
+
+  const apps = L.appsOrdenadas();
+  sub.textContent = lineaCuenta(apps.length, estado.favoritas.length);
+  reset(acciones, ...chips(orden));
+  reset(cuerpo, L.AppGrid(apps.map(tarjeta), 6));
+  if (!apps.length) cuerpo.append(texto('p', 'apps-vacio', 'Todavía no hay apps instaladas'));
+
+  if (clave) {
+    const mismo = L.foco.porClave(clave, raiz);
+    if (mismo) L.foco.enfocar(mismo, { instantaneo: true });
+    else if (L.app.actual === 'apps' && !L.foco.capaAbierta())
+      L.foco.enfocar(primerFoco(), { instantaneo: true });
+  }
+}
+
+function primerFoco(): Enfocable | null {
+  if (!raiz) return null;
+  return raiz.querySelector<Enfocable>('.cuadricula .enfocable') || L.foco.porClave('orden:az', raiz);
+}
+
+export const vistaMisApps: Vista = {
+  crear() {
+    raiz = el('section', 'vista vista-apps');
+    raiz.setAttribute('aria-label', 'Mis aplicaciones');
+    const cabecera = el('header', 'vista-cabecera');
+    const textos = el('div');
+    sub = el('p', 'vista-sub');
+    textos.append(texto('h1', 'vista-titulo', 'Mis aplicaciones'), sub);
+    acciones = el('div', 'vista-acciones');
+    cabecera.append(textos, acciones);
+    cuerpo = el('div', 'vista-cuerpo apps-cuerpo');
+    raiz.append(cabecera, cuerpo);
+    visto = null;
+    pintar();
+    return raiz;
+  },
+  primerFoco,
+  refrescar: pintar,
+};
+
+L.vistas.apps = vistaMisApps;
