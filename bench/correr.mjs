@@ -1,7 +1,7 @@
 // `npm run bench`: the built page in the system Chromium, throttled 4× and 6× to stand in for TV
 // hardware. Prints each figure beside the committed reference and its target, and writes
 // bench/resultados.json. Arguments: names of figure groups to run only those (foco, arranque, menu,
-// memoria, paquete, pares); --referencia also stores this run as bench/referencia.json.
+// memoria, paquete, pares, muchas); --referencia also stores this run as bench/referencia.json.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -10,13 +10,14 @@ import { figurasArranque } from './figuras/arranque.mjs';
 import { figurasFoco } from './figuras/foco.mjs';
 import { figurasMemoria } from './figuras/memoria.mjs';
 import { figurasMenu } from './figuras/menu.mjs';
+import { figurasMuchas } from './figuras/muchas.mjs';
 import { figurasPaquete } from './figuras/paquete.mjs';
 import { figurasPares } from './figuras/pares.mjs';
 import { juzgar, tabla, valoresDe } from './lib/informe.mjs';
 import { asegurarDist, lanzar, RAIZ, servir } from './lib/navegador.mjs';
 
 const TASAS = [4, 6];
-const GRUPOS = ['foco', 'arranque', 'menu', 'memoria', 'paquete', 'pares'];
+const GRUPOS = ['foco', 'arranque', 'menu', 'memoria', 'paquete', 'pares', 'muchas'];
 
 const args = process.argv.slice(2);
 const pedidos = args.filter((a) => !a.startsWith('--'));
@@ -56,6 +57,9 @@ const OBSTACULOS = {
   'arranque.largas':
     'work runs while the boot animation moves instead of in its still moment (the notes say when, from its start).',
   'menu.otros': 'opening the side menu rebuilt or rewrote more than the "actual" mark.',
+  'muchas.apps.lado.lecturas':
+    'a sideways move inside a line of the grid read layout: the line is not a track, or its geometry is not remembered.',
+  'muchas.inicio.fila.lecturas': "a sideways move in Home's apps row read layout with 200 apps installed.",
   'memoria.heap.crecimiento':
     'the heap grows tour after tour: a view leaves listeners, timers or elements behind.',
   'memoria.nodos.crecimiento': 'DOM nodes grow tour after tour: a view keeps detached elements alive.',
@@ -97,6 +101,8 @@ async function principal() {
       if (g === 'memoria') agregar(await figurasMemoria(navegador, servidor.url));
       if (g === 'paquete') agregar(figurasPaquete());
       if (g === 'pares') agregar(await figurasPares(navegador, TASAS));
+      // A scale figure: at 4× only, the rate the targets of moves are set at.
+      if (g === 'muchas') agregar(await figurasMuchas(navegador, servidor.url, [4]));
       process.stdout.write(`${((Date.now() - t0) / 1000).toFixed(0)} s\n`);
     }
   } finally {

@@ -186,3 +186,23 @@ test('sideways moves inside a grid line read no layout, stop at its ends, and ne
   await pulsar(page, 'izq');
   await expect(page.locator('body')).toHaveClass(/lateral-abierto/);
 });
+
+test('a long library fills in after its first screen, and a repaint keeps the focus on a tile far down', async ({
+  page,
+}) => {
+  await abrir(page, appsDePrueba(90));
+  await page.evaluate(() => window.L.app.irA('apps'));
+  const todas = Array.from({ length: 90 }, (_, i) => 'lib:p.' + String(i + 1).padStart(2, '0'));
+  await expect.poll(() => claves(page)).toEqual(todas);
+  await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('lib:p.80'), { instantaneo: true }));
+  // Making it a favourite from its options repaints the whole grid, the tile staying far down.
+  await page.keyboard.press('m');
+  await pulsar(page, 'abajo');
+  await expect(page.locator('.modal-capa .enfocado')).toHaveText('Agregar a favoritas');
+  await pulsar(page, 'ok');
+  await expect(page.locator('.modal-capa')).toHaveCount(0);
+  await expect(sub(page)).toHaveText('90 apps instaladas · 1 favoritas');
+  expect(await claveEnfocada(page)).toBe('lib:p.80');
+  await expect(page.locator('[data-clave="lib:p.80"] .tarjeta-estrella')).toHaveCount(1);
+  await expect.poll(() => claves(page)).toEqual(todas);
+});

@@ -7,7 +7,7 @@ import { eventos, forzados, tiempoPorNombre } from '../lib/traza.mjs';
 const CATEGORIAS = ['devtools.timeline', 'blink.user_timing'];
 
 /** Counts the layout reads made while `window.__lecturas.activo` is set, as the browser tests do. */
-function instalarContador() {
+export function instalarContador() {
   const w = window;
   if (w.__lecturas) return;
   const estado = { activo: false, n: 0, nombres: {}, quitar: [] };
@@ -50,7 +50,7 @@ function instalarContador() {
   estado.quitar.push(() => (window.getComputedStyle = gcs));
 }
 
-function quitarContador() {
+export function quitarContador() {
   const e = window.__lecturas;
   if (!e) return;
   for (const q of e.quitar) q();
@@ -92,7 +92,7 @@ function vaivenFila(n, total) {
  * In the page: `n` moves after a drawn frame each, timed one by one. With `cuenta`, layout reads are
  * counted instead (the counting wrappers would slow the timed calls). Vertical runs turn at the ends.
  */
-async function medirMovimientos({ pasos, vertical, n, cuenta }) {
+export async function medirMovimientos({ pasos, vertical, n, cuenta }) {
   const { foco } = window.L;
   const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const lect = window.__lecturas;

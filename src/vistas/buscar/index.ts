@@ -10,6 +10,7 @@ import type { AppHost } from '../../nucleo/contrato';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
 import { nuevoDueno } from '../../nucleo/vida';
 import type { EntradaCatalogo } from '../../datos';
+import { claveDelFoco, cuadriculaPorTandas } from '../tandas';
 import { ayuda, consultaDe, resultados } from './consulta';
 
 let raiz: HTMLElement | null = null;
@@ -62,11 +63,18 @@ function pintar(): void {
   }
   const consulta = consultaDe(campo.value);
   const r = resultados(consulta, estado.apps, L.CATALOGO, L.instalada);
-  const cartas = r.instaladas
-    .map((a) => tarjeta(a.paquete, () => tarjetaInstalada(a)))
-    .concat(r.catalogo.map((e) => tarjeta(e.paquete, () => tarjetaCatalogo(e))));
-  lineaAyuda.textContent = ayuda(cartas.length, consulta);
-  reset(lista, L.AppGrid(cartas, 6));
+  const hacer: (() => Enfocable)[] = r.instaladas
+    .map((a) => () => tarjeta(a.paquete, () => tarjetaInstalada(a)))
+    .concat(r.catalogo.map((e) => () => tarjeta(e.paquete, () => tarjetaCatalogo(e))));
+  lineaAyuda.textContent = ayuda(hacer.length, consulta);
+  const clave = claveDelFoco(lista);
+  const paquetes = r.instaladas.map((a) => a.paquete).concat(r.catalogo.map((e) => e.paquete));
+  const enfocada = clave ? paquetes.map((p) => 'busca:' + p).indexOf(clave) : -1;
+  tandas.soltarTodo();
+  reset(
+    lista,
+    cuadriculaPorTandas(tandas, hacer, (f) => f(), 6, enfocada),
+  );
 }
 
 /** The first result tile, or null. */
@@ -105,8 +113,9 @@ function darTeclado(): void {
   }
 }
 
-// What the view listens to while it shows.
+// What the view listens to while it shows, and the batches of a long list still to be built.
 const vida = nuevoDueno();
+const tandas = nuevoDueno();
 
 export const vistaBuscar: Vista = {
   crear() {

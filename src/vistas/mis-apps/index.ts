@@ -4,6 +4,8 @@ import { el, reset, texto } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { AppHost } from '../../nucleo/contrato';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
+import { nuevoDueno } from '../../nucleo/vida';
+import { claveDelFoco, cuadriculaPorTandas } from '../tandas';
 import { lineaCuenta, ordenDe } from './textos';
 
 let raiz: HTMLElement | null = null;
@@ -12,6 +14,8 @@ let acciones: HTMLElement | null = null;
 let cuerpo: HTMLElement | null = null;
 /** What the last paint showed: the lists are replaced, never changed in place, when apps change. */
 let visto: { apps: AppHost[]; favoritas: string[]; orden: string } | null = null;
+/** The batches of a long grid still to be built. */
+const tandas = nuevoDueno();
 
 function elegirOrden(orden: 'az' | 'favoritas'): void {
   L.estado.prefs.orden = orden;
@@ -57,20 +61,21 @@ function pintar(): void {
   if (visto && visto.apps === estado.apps && visto.favoritas === estado.favoritas && visto.orden === orden)
     return;
   visto = { apps: estado.apps, favoritas: estado.favoritas, orden };
-  const previo = L.foco.actual;
-  const clave = previo && raiz.contains(previo) ? previo.getAttribute('data-clave') : null;
+  const clave = claveDelFoco(raiz);
 
   const apps = L.appsOrdenadas();
   sub.textContent = lineaCuenta(apps.length, estado.favoritas.length);
   reset(acciones, ...chips(orden));
-  reset(cuerpo, L.AppGrid(apps.map(tarjeta), 6));
+  tandas.soltarTodo();
+  const enfocada = clave ? apps.map((a) => 'lib:' + a.paquete).indexOf(clave) : -1;
+  reset(cuerpo, cuadriculaPorTandas(tandas, apps, tarjeta, 6, enfocada));
   if (!apps.length) cuerpo.append(texto('p', 'apps-vacio', 'Todavía no hay apps instaladas'));
 
-  if (clave) {
+  // Under a dialog the focus stays in it: its close finds the tile again by its key.
+  if (clave && !L.foco.capaAbierta()) {
     const mismo = L.foco.porClave(clave, raiz);
     if (mismo) L.foco.enfocar(mismo, { instantaneo: true });
-    else if (L.app.actual === 'apps' && !L.foco.capaAbierta())
-      L.foco.enfocar(primerFoco(), { instantaneo: true });
+    else if (L.app.actual === 'apps') L.foco.enfocar(primerFoco(), { instantaneo: true });
   }
 }
 
