@@ -573,3 +573,143 @@ test('markup, wrong types and huge texts in the My TV reading show as plain text
   ).toBeUndefined();
   expect(await page.locator('script:not([src])').count()).toBe(0);
 });
+
+// ---- My apps, Search and App center
+
+test.describe('My apps, Search and App center', () => {
+  // Keys a person presses on these screens, typing included; Home and Back now and then.
+  const TECLAS = [
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+    'Enter',
+    'm',
+    'a',
+    '<',
+    'Backspace',
+    'Escape',
+  ];
+
+  test('a hostile host leaves each screen usable through 60 presses on it', async ({ page }) => {
+    test.setTimeout(90_000);
+    await hostHostil(page, 20261225);
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.goto('./');
+    await expect(page.locator('#barra')).toBeVisible();
+    let s = 11;
+    const azar = (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s % n;
+    };
+    for (const id of ['apps', 'buscar', 'centro'] as const) {
+      await paso(page, () => page.evaluate((v) => window.L.app.irA(v), id));
+      for (let i = 0; i < 60; i++) {
+        const tecla = TECLAS[azar(TECLAS.length)];
+        // Back leaves the screen under test: every ten presses it is shown again.
+        await paso(page, () => page.keyboard.press(tecla));
+        if (i % 10 === 9) {
+          await paso(page, () => page.evaluate(() => window.NubetaOS!.alCambiarApps!()));
+          if (await page.evaluate(() => !!window.L.foco.capaAbierta())) await page.keyboard.press('Escape');
+          await paso(page, () => page.evaluate((v) => window.L.app.irA(v), id));
+        }
+      }
+      await page.waitForTimeout(750);
+      expect(await focoVivo(page), `focus lost on ${id}`).toBe(true);
+    }
+  });
+
+  test('storage that refuses every write keeps the chosen order for as long as the page lives', async ({
+    page,
+  }) => {
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true }, favoritas: ['p.03'] });
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.addInitScript(() => {
+      const apps = ['p.01', 'p.02', 'p.03'].map((p) => ({
+        paquete: p,
+        nombre: 'App ' + p,
+        tieneBanner: false,
+      }));
+      (window as unknown as { NubetaNative: unknown }).NubetaNative = {
+        obtenerApps: () => JSON.stringify(apps),
+      };
+    });
+    await page.goto('./');
+    await expect(page.locator('.vista-inicio')).toBeVisible();
+    await page.evaluate(() => window.L.app.irA('apps'));
+    await pulsar(page, 'arriba');
+    await pulsar(page, 'der');
+    await pulsar(page, 'ok');
+    const claves = () =>
+      page
+        .locator('.vista-apps .cuadricula .enfocable')
+        .evaluateAll((es) => es.map((e) => e.getAttribute('data-clave')));
+    await expect.poll(claves).toEqual(['lib:p.03', 'lib:p.01', 'lib:p.02']);
+    expect(await claveEnfocada(page)).toBe('orden:fav');
+    await page.keyboard.press('Escape');
+    await page.evaluate(() => window.L.app.irA('apps'));
+    expect(await claves()).toEqual(['lib:p.03', 'lib:p.01', 'lib:p.02']);
+    await expect(page.locator('[data-clave="orden:fav"]')).toHaveClass(/activo/);
+    // App center's chips store nothing: they work the same.
+    await page.evaluate(() => window.L.app.irA('centro'));
+    await pulsar(page, 'der');
+    await pulsar(page, 'ok');
+    expect(await claveEnfocada(page)).toBe('cat-chip:Streaming');
+    await expect(page.locator('[data-clave="cat-chip:Streaming"]')).toHaveClass(/activo/);
+  });
+
+  test('markup in app names shows as text on each of them, and never runs', async ({ page }) => {
+    // An installed catalogue app with a hostile name, and others, found by Search through their markup.
+    const apps = CARGAS.map((n, i) => ({
+      paquete: i === 0 ? 'com.spotify.tv.android' : 'p.x' + i,
+      nombre: n,
+      tieneBanner: false,
+      urlDemoIcono: CARGAS[3],
+    }));
+    await page.addInitScript((lista) => {
+      (window as unknown as { NubetaNative: unknown }).NubetaNative = {
+        obtenerApps: () => JSON.stringify(lista),
+        hayTienda: () => true,
+      };
+    }, apps);
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true }, favoritas: ['p.x1'] });
+    await page.goto('./');
+    await expect(page.locator('.vista-inicio')).toBeVisible();
+    const ordenados = await page.evaluate(() => window.L.estado.apps.map((a) => a.nombre));
+
+    await page.evaluate(() => window.L.app.irA('apps'));
+    await expect(page.locator('.vista-apps .tarjeta-titulo')).toHaveText(ordenados);
+    await page.keyboard.press('m');
+    await expect(page.locator('.modal-titulo')).toHaveText(ordenados[0]);
+    await page.keyboard.press('Escape');
+
+    await page.evaluate(() => window.L.app.irA('buscar'));
+    await page.keyboard.type('<');
+    await expect(page.locator('.vista-buscar .tarjeta-titulo')).toHaveText(
+      ordenados.filter((n) => n.indexOf('<') >= 0),
+    );
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('window.__ejecutado');
+    await expect(page.locator('.buscar-ayuda')).toHaveText('4 resultados · baja con ▼ para elegir');
+
+    await page.evaluate(() => window.L.app.irA('centro'));
+    await pulsar(page, 'der', 3);
+    await pulsar(page, 'ok');
+    await pulsar(page, 'abajo');
+    await pulsar(page, 'izq');
+    expect(await claveEnfocada(page)).toBe('cat:com.spotify.tv.android');
+    await page.keyboard.press('m');
+    await expect(page.locator('.modal-titulo')).toHaveText(CARGAS[0]);
+    await page.keyboard.press('Escape');
+
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    expect(await page.locator('#vistas img[src="x"], #vistas svg[onload]').count()).toBe(0);
+  });
+});

@@ -284,6 +284,45 @@ async function ronda(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toHaveClass(/arrancando/);
   await irPorMenu(page, 'apps');
   await vistaActual(page, 'apps');
+  await rondaApps(page);
+}
+
+// ---- My apps, Search and App center: their chips, dialogs and the field's window focus
+
+async function rondaApps(page: Page): Promise<void> {
+  await irPorMenu(page, 'buscar');
+  await vistaActual(page, 'buscar');
+  // The field's box carries the focus mark too: the engine says what is focused.
+  await expect
+    .poll(() => page.evaluate(() => window.L.foco.actual && window.L.foco.actual.getAttribute('data-clave')))
+    .toBe('buscar:texto');
+  await page.keyboard.type('app');
+  await page.evaluate(() => {
+    window.dispatchEvent(new FocusEvent('blur'));
+    window.dispatchEvent(new FocusEvent('focus'));
+  });
+  await pulsar(page, 'abajo');
+  expect(await claveEnfocada(page)).toBe('busca:p.01');
+  await page.keyboard.press('m');
+  await expect(dialogos(page)).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(dialogos(page)).toHaveCount(0);
+
+  await irPorMenu(page, 'centro');
+  await vistaActual(page, 'centro');
+  await pulsar(page, 'der');
+  await pulsar(page, 'ok');
+  expect(await claveEnfocada(page)).toBe('cat-chip:Streaming');
+  await pulsar(page, 'abajo');
+  await abrirYCerrar(page, 'cat:com.netflix.ninja');
+  // Back to "Todas", so every round starts App center alike.
+  await activar(page, 'cat-chip:Todas');
+  expect(await claveEnfocada(page)).toBe('cat-chip:Todas');
+
+  await irPorMenu(page, 'apps');
+  await vistaActual(page, 'apps');
+  for (const clave of ['orden:fav', 'orden:az']) await activar(page, clave);
+  await abrirYCerrar(page, 'lib:p.02', 'm');
 }
 
 test('opening and closing every view and dialog a second time leaves as many listeners and timers live', async ({
