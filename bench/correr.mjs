@@ -60,6 +60,10 @@ const OBSTACULOS = {
   'muchas.apps.lado.lecturas':
     'a sideways move inside a line of the grid read layout: the line is not a track, or its geometry is not remembered.',
   'muchas.inicio.fila.lecturas': "a sideways move in Home's apps row read layout with 200 apps installed.",
+  'muchas.memoria.heap.crecimiento':
+    'the heap grows round after round of My apps, Search and App center: cards, batches of a long grid or listeners are left behind.',
+  'muchas.memoria.nodos.crecimiento':
+    'DOM nodes grow round after round of My apps, Search and App center: replaced cards or grid lines stay alive.',
   'memoria.heap.crecimiento':
     'the heap grows tour after tour: a view leaves listeners, timers or elements behind.',
   'memoria.nodos.crecimiento': 'DOM nodes grow tour after tour: a view keeps detached elements alive.',

@@ -1,6 +1,6 @@
 // Many apps: a person with 200 installed apps. Home with all of them, building My apps, its repaint,
-// and the cost of a move inside its grid of six: sideways inside a line (the quick path, which must
-// read no layout) and up and down between lines.
+// the cost of a move inside its grid of six (sideways inside a line, the quick path, which must read no
+// layout; up and down between lines), and what rounds of My apps, Search and App center leave behind.
 import { resumen } from '../lib/estadistica.mjs';
 import { abrirInicio, cuadros, frenar, nuevaPagina } from '../lib/navegador.mjs';
 import { eventos, forzados } from '../lib/traza.mjs';
@@ -8,6 +8,9 @@ import { instalarContador, medirMovimientos, quitarContador } from './foco.mjs';
 
 const APPS = 200;
 const CARGAS = 3;
+/** Rounds of the three screens before memory is first read (compiled code and caches settle), then measured. */
+const RONDAS_PREVIAS = 5;
+const RONDAS = 20;
 const CATEGORIAS = ['devtools.timeline', 'blink.user_timing'];
 
 /** In the page, before its scripts: a host with `n` installed apps of varied names, and a store. */
@@ -74,6 +77,62 @@ async function redibujarInicio(n) {
     tiempos.push(performance.now() - t0);
   }
   return tiempos;
+}
+
+/**
+ * In the page: one round of the three screens with everything they redraw: Search typed into and
+ * emptied, App center on a category and back, My apps in both orders; then Home. Each round leaves the
+ * screens as it found them.
+ */
+async function ronda() {
+  const L = window.L;
+  const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const activar = (clave) => {
+    const e = L.foco.porClave(clave);
+    if (e && e._activar) e._activar(e);
+  };
+  L.app.irA('buscar');
+  const campo = L.foco.porClave('buscar:texto');
+  for (const texto of ['m', 'mu', '']) {
+    campo.value = texto;
+    campo.dispatchEvent(new Event('input'));
+    await cuadro();
+  }
+  L.app.irA('centro');
+  for (const c of ['cat-chip:Música', 'cat-chip:Todas']) {
+    activar(c);
+    await cuadro();
+  }
+  L.app.irA('apps');
+  for (const c of ['orden:fav', 'orden:az']) {
+    activar(c);
+    await cuadro();
+  }
+  L.app.irA('inicio');
+  await cuadro();
+  await cuadro();
+}
+
+async function medirMemoria(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodos: nodes };
+}
+
+/** Heap and DOM nodes after each measured round, the rounds run after the unmeasured ones. */
+async function memoriaDeRondas(pagina) {
+  await pagina.cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < RONDAS_PREVIAS; i++) await pagina.page.evaluate(ronda);
+  const lecturas = [];
+  for (let i = 0; i < RONDAS; i++) {
+    await pagina.page.evaluate(ronda);
+    // Every batch of a long grid has been built by the time memory is read.
+    await pagina.page.waitForTimeout(300);
+    lecturas.push(await medirMemoria(pagina.cdp));
+  }
+  return lecturas;
 }
 
 /** In the page: focuses the card at line `linea`, column `columna` of My apps' grid. */
@@ -148,6 +207,8 @@ async function unaCarga(navegador, url, tasa, completa) {
         ida('abajo', 'arriba', 15),
         60,
       );
+      await frenar(pagina.cdp, 1);
+      r.memoria = await memoriaDeRondas(pagina);
     }
     r.errores = pagina.errores.slice(0, 3);
     return r;
@@ -184,6 +245,14 @@ export async function figurasMuchas(navegador, url, tasas) {
       { id: id('apps.vertical.p95'), nombre: `200 apps: a move between lines of the grid, p95, ${tasa}×`, valor: r.vertical.tiempos.p95, unidad: 'ms' },
       { id: id('apps.vertical.lecturas'), nombre: `200 apps: layout reads per move between lines (median), ${tasa}×`, valor: r.vertical.lecturas.mediana, unidad: '' },
     ); // prettier-ignore
+    const m = r.memoria;
+    figuras.push(
+      { id: 'muchas.memoria.heap.crecimiento', nombre: `200 apps: heap growth over ${RONDAS} rounds of My apps, Search and App center`, valor: ((m[m.length - 1].heap - m[0].heap) / m[0].heap) * 100, unidad: '%', meta: { op: '<=', valor: 5 } },
+      { id: 'muchas.memoria.nodos.crecimiento', nombre: `200 apps: DOM node growth over ${RONDAS} rounds of the three screens`, valor: m[m.length - 1].nodos - m[0].nodos, unidad: '', meta: { op: '==', valor: 0 } },
+    ); // prettier-ignore
+    notas.push(
+      `200 apps, ${RONDAS} rounds of the three screens after ${RONDAS_PREVIAS} unmeasured ones (unthrottled): heap ${m.map((x) => (x.heap / 2 ** 20).toFixed(2)).join(' ')} MiB; DOM nodes ${m.map((x) => x.nodos).join(' ')}.`,
+    );
     notas.push(
       `200 apps at ${tasa}×: My apps holds ${r.construir.tarjetas} tiles, ${r.construir.primeras} of them in its first frame; first frame in ${cargas.map((c) => c.construir.cuadro.toFixed(0)).join(', ')} ms to its frame ` +
         `(the call alone ${cargas.map((c) => c.construir.llamada.toFixed(0)).join(', ')} ms); a move between lines weighs ${r.vertical.candidatos} focusable elements, ` +
