@@ -99,6 +99,7 @@ test('an installed card opens, with its options on Menu; one to install goes to 
   await page.keyboard.press('m');
   await expect(page.locator('.modal-titulo')).toHaveText('Spotify');
   await page.keyboard.press('Escape');
+  await expect(page.locator('.modal-capa')).toHaveCount(0);
   expect(await claveEnfocada(page)).toBe('cat:com.spotify.tv.android');
 
   await pulsar(page, 'der');

@@ -686,6 +686,7 @@ test.describe('My apps, Search and App center', () => {
     await page.keyboard.press('m');
     await expect(page.locator('.modal-titulo')).toHaveText(ordenados[0]);
     await page.keyboard.press('Escape');
+    await expect(page.locator('.modal-capa')).toHaveCount(0);
 
     await page.evaluate(() => window.L.app.irA('buscar'));
     await page.keyboard.type('<');
@@ -705,6 +706,7 @@ test.describe('My apps, Search and App center', () => {
     await page.keyboard.press('m');
     await expect(page.locator('.modal-titulo')).toHaveText(CARGAS[0]);
     await page.keyboard.press('Escape');
+    await expect(page.locator('.modal-capa')).toHaveCount(0);
 
     expect(
       await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
