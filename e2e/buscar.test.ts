@@ -1,7 +1,17 @@
 // Search with a fake host, through real key presses: typing, the field's keys, what is found, and the
 // field's focus when the on-screen keyboard takes the window away.
 import type { Page } from '@playwright/test';
-import { claveEnfocada, expect, hostFalso, llamadas, pulsar, sembrar, test } from './lib';
+import {
+  claveEnfocada,
+  espiarSonidos,
+  expect,
+  hostFalso,
+  llamadas,
+  pulsar,
+  sembrar,
+  sonidos,
+  test,
+} from './lib';
 
 const APPS = [
   { paquete: 'com.netflix.ninja', nombre: 'Mi cine', tieneBanner: false },
@@ -68,8 +78,10 @@ test('typing filters at once with accents folded; ▼ goes to the first result, 
   await page.keyboard.type('MUSICA');
   await expect(ayuda(page)).toHaveText('1 resultado · baja con ▼ para elegir');
   expect(await resultados(page)).toEqual(['busca:demo.musica']);
+  await espiarSonidos(page);
   await pulsar(page, 'abajo');
   expect(await claveEnfocada(page)).toBe('busca:demo.musica');
+  expect(await sonidos(page)).toEqual(['abajo']);
   await pulsar(page, 'ok');
   await expect
     .poll(async () => (await llamadas(page)).filter((c) => c[0] === 'abrirApp'))

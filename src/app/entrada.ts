@@ -178,8 +178,11 @@ function enCampo(ev: KeyboardEvent, campo: HTMLInputElement | HTMLTextAreaElemen
     const buscar = L.vistas.buscar;
     const primero =
       L.app.actual === 'buscar' && buscar && buscar.primerResultado ? buscar.primerResultado() : null;
-    if (primero) L.foco.enfocar(primero);
-    else L.foco.mover('abajo');
+    if (primero) {
+      // The jump is a move down, and sounds like one.
+      L.foco.enfocar(primero);
+      L.sonido.tocar('abajo');
+    } else L.foco.mover('abajo');
   } else if (dir === 'arriba') {
     ev.preventDefault();
     L.foco.mover('arriba');
