@@ -164,13 +164,32 @@ async function contarLecturas(page: Page): Promise<void> {
   });
 }
 
-test('sideways moves inside a grid line read no layout, stop at its ends, and never scroll the line', async ({
+test('sideways moves inside a grid line read no layout, stop at its ends, and never write a scroll to the line', async ({
   page,
 }) => {
   await abrir(page, appsDePrueba(20));
   await page.evaluate(() => window.L.app.irA('apps'));
   expect(await claveEnfocada(page)).toBe('lib:p.01');
   await contarLecturas(page);
+  // A scroll written to a line that cannot scroll would still cost a layout pass.
+  await page.evaluate(() => {
+    const w = window as unknown as { __escrituras: number };
+    w.__escrituras = 0;
+    const linea = (e: Element) => e.classList.contains('cuadricula-linea');
+    const irA = Element.prototype.scrollTo as (...a: unknown[]) => void;
+    Element.prototype.scrollTo = function (this: Element, ...a: unknown[]) {
+      if (linea(this)) w.__escrituras++;
+      irA.apply(this, a);
+    };
+    const d = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft')!;
+    Object.defineProperty(Element.prototype, 'scrollLeft', {
+      ...d,
+      set(this: Element, v: number) {
+        if (linea(this)) w.__escrituras++;
+        d.set!.call(this, v);
+      },
+    });
+  });
   await pulsar(page, 'der', 6);
   // The sixth press is past the line's end: no wrap to the next line.
   expect(await claveEnfocada(page)).toBe('lib:p.06');
@@ -179,6 +198,7 @@ test('sideways moves inside a grid line read no layout, stop at its ends, and ne
   await pulsar(page, 'izq', 5);
   expect(await claveEnfocada(page)).toBe('lib:p.07');
   expect(await page.evaluate(() => (window as unknown as { __lecturas: string[] }).__lecturas)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __escrituras: number }).__escrituras)).toBe(0);
   expect(
     await page.locator('.vista-apps .cuadricula-linea').evaluateAll((ls) => ls.map((l) => l.scrollLeft)),
   ).toEqual([0, 0, 0, 0]);

@@ -117,6 +117,7 @@ function darTeclado(): void {
 const vida = nuevoDueno();
 const tandas = nuevoDueno();
 
+/** Search ("buscar"): its first focus is the field; `primerResultado` serves the field's ▼ and OK. */
 export const vistaBuscar: Vista = {
   crear() {
     raiz = el('section', 'vista vista-buscar');

@@ -59,6 +59,7 @@ function primerFoco(): Enfocable | null {
   return L.foco.porClave(claveChip(categoria), fichas) || fichas.querySelector<Enfocable>('.enfocable');
 }
 
+/** App center ("centro"): its first focus is the current category's chip. */
 export const vistaCentro: Vista = {
   crear() {
     raiz = el('section', 'vista vista-centro');

@@ -84,6 +84,7 @@ function primerFoco(): Enfocable | null {
   return raiz.querySelector<Enfocable>('.cuadricula .enfocable') || L.foco.porClave('orden:az', raiz);
 }
 
+/** My apps ("apps"): its first focus is the first tile, else the "A–Z" chip. */
 export const vistaMisApps: Vista = {
   crear() {
     raiz = el('section', 'vista vista-apps');
