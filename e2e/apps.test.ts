@@ -68,7 +68,7 @@ test('lists the visible apps A–Z; "Favoritas primero" is stored, puts the favo
 test.describe('the count line and the empty grid', () => {
   const CASOS = [
     { caso: 'one app', apps: appsDePrueba(1), favoritas: [], linea: '1 app instalada', vacio: 0, foco: 'lib:p.01' },
-    { caso: 'one app and a favourite', apps: appsDePrueba(1), favoritas: ['p.01'], linea: '1 app instalada · 1 favoritas', vacio: 0, foco: 'lib:p.01' },
+    { caso: 'one app and a favourite', apps: appsDePrueba(1), favoritas: ['p.01'], linea: '1 app instalada · 1 favorita', vacio: 0, foco: 'lib:p.01' },
     { caso: 'no apps', apps: '[]', favoritas: [], linea: '0 apps instaladas', vacio: 1, foco: 'orden:az' },
   ]; // prettier-ignore
   for (const c of CASOS) {
@@ -221,7 +221,7 @@ test('a long library fills in after its first screen, and a repaint keeps the fo
   await expect(page.locator('.modal-capa .enfocado')).toHaveText('Agregar a favoritas');
   await pulsar(page, 'ok');
   await expect(page.locator('.modal-capa')).toHaveCount(0);
-  await expect(sub(page)).toHaveText('90 apps instaladas · 1 favoritas');
+  await expect(sub(page)).toHaveText('90 apps instaladas · 1 favorita');
   expect(await claveEnfocada(page)).toBe('lib:p.80');
   await expect(page.locator('[data-clave="lib:p.80"] .tarjeta-estrella')).toHaveCount(1);
   await expect.poll(() => claves(page)).toEqual(todas);

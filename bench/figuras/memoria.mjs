@@ -1,5 +1,5 @@
 // Memory: the JS heap after garbage collection and the live DOM nodes, on Home at start and after
-// tours of every view, and their growth over 20 tours.
+// tours of every view, and their growth over the tours after a warm-up.
 import { abrirInicio, cuadros, nuevaPagina } from '../lib/navegador.mjs';
 
 async function medir(cdp) {
@@ -53,6 +53,8 @@ async function gira() {
 }
 
 const MiB = 1024 * 1024;
+const CALENTAR = 10;
+const GIRAS = 20;
 
 /** Figure 6, unthrottled: memory does not depend on the CPU's speed. */
 export async function figurasMemoria(navegador, url) {
@@ -65,17 +67,22 @@ export async function figurasMemoria(navegador, url) {
     await pagina.page.waitForTimeout(1500);
     await cuadros(pagina.page);
     const inicio = await medirQuieto(pagina.page, pagina.cdp);
+    // The first tours compile and optimise the code every view runs (a heap snapshot after them shows
+    // the growth as V8 code and feedback, not as the page's objects): the growth is taken over the
+    // tours that follow, where only what a view leaves behind still adds up.
     const rondas = [];
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < CALENTAR + GIRAS; i++) {
       await pagina.page.evaluate(gira);
-      const ultima = i === 0 || i === 19;
-      rondas.push(ultima ? await medirQuieto(pagina.page, pagina.cdp) : await medir(pagina.cdp));
+      const leida = i === 0 || i === CALENTAR || i === CALENTAR + GIRAS - 1;
+      rondas.push(leida ? await medirQuieto(pagina.page, pagina.cdp) : await medir(pagina.cdp));
     }
     const primera = rondas[0];
+    const base = rondas[CALENTAR];
     const ultima = rondas[rondas.length - 1];
-    const crecimiento = ((ultima.heap - primera.heap) / primera.heap) * 100;
+    const crecimiento = ((ultima.heap - base.heap) / base.heap) * 100;
     notas.push(
-      `Memory over 20 tours: heap ${rondas.map((r) => (r.heap / MiB).toFixed(2)).join(' ')} MiB; ` +
+      `Memory over ${CALENTAR} warm-up and ${GIRAS} counted tours: heap ` +
+        `${rondas.map((r) => (r.heap / MiB).toFixed(2)).join(' ')} MiB; ` +
         `DOM nodes ${rondas.map((r) => r.nodos).join(' ')}; listeners ${primera.oyentes} → ${ultima.oyentes}.`,
     );
     return {
@@ -106,14 +113,14 @@ export async function figurasMemoria(navegador, url) {
         },
         {
           id: 'memoria.heap.crecimiento',
-          nombre: 'Memory: heap growth, tour 20 against tour 1',
+          nombre: 'Memory: heap growth over 20 tours after 10 warm-up tours',
           valor: crecimiento,
           unidad: '%',
           meta: { op: '<=', valor: 5 },
         },
         {
           id: 'memoria.nodos.crecimiento',
-          nombre: 'Memory: DOM node growth, tour 20 against tour 1',
+          nombre: 'Memory: DOM node growth, tour 30 against tour 1',
           valor: ultima.nodos - primera.nodos,
           unidad: '',
           meta: { op: '==', valor: 0 },

@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 454 Spanish texts and 58 patterns, the same in both languages. */
+/** 454 Spanish texts and 59 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -986,6 +986,7 @@ export const I18N: Diccionario = {
       ["^(\\d+) núcleos$", "$1 cores"],
       ["^(Muy débil|Débil|Buena|Muy buena|Excelente)  ([●○]{5})$", "$1  $2"],
       ["^(\\d+) apps instaladas$", "$1 apps installed"],
+      ["^(.+) · 1 favorita$", "$1 · 1 favorite"],
       ["^(.+) · (\\d+) favoritas$", "$1 · $2 favorites"],
       ["^(\\d+) resultados · baja con ▼ para elegir$", "$1 results · go down with ▼ to choose"],
     ],
@@ -1046,6 +1047,7 @@ export const I18N: Diccionario = {
       ["^(\\d+) núcleos$", "$1 núcleos"],
       ["^(Muy débil|Débil|Buena|Muy buena|Excelente)  ([●○]{5})$", "$1  $2"],
       ["^(\\d+) apps instaladas$", "$1 apps instalados"],
+      ["^(.+) · 1 favorita$", "$1 · 1 favorito"],
       ["^(.+) · (\\d+) favoritas$", "$1 · $2 favoritos"],
       ["^(\\d+) resultados · baja con ▼ para elegir$", "$1 resultados · desça com ▼ para escolher"],
     ],

@@ -6,7 +6,7 @@ describe("My apps' count line", () => {
     [0, 0, '0 apps instaladas'],
     [1, 0, '1 app instalada'],
     [2, 0, '2 apps instaladas'],
-    [1, 1, '1 app instalada · 1 favoritas'],
+    [1, 1, '1 app instalada · 1 favorita'],
     [200, 12, '200 apps instaladas · 12 favoritas'],
     // Favourites count as the user listed them, hidden or missing ones too.
     [0, 3, '0 apps instaladas · 3 favoritas'],

@@ -8,5 +8,6 @@ export function ordenDe(orden: unknown): 'az' | 'favoritas' {
 /** The header's sub-line: the apps shown and, when there are favourites, how many. */
 export function lineaCuenta(apps: number, favoritas: number): string {
   const linea = apps === 1 ? '1 app instalada' : apps + ' apps instaladas';
-  return favoritas > 0 ? linea + ' · ' + favoritas + ' favoritas' : linea;
+  if (favoritas <= 0) return linea;
+  return linea + ' · ' + (favoritas === 1 ? '1 favorita' : favoritas + ' favoritas');
 }
