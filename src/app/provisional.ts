@@ -3,7 +3,7 @@
 // tool opens Android's display settings and offers no choice of its own, and a side-menu destination
 // without its view shows a secondary view with only its title.
 import type { EstadoInicioHost } from '../nucleo/contrato';
-import { el } from '../nucleo/dom';
+import { marcoVista } from '../componentes/vista';
 import { L } from '../nucleo/espacio';
 import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
@@ -87,17 +87,8 @@ declare module '../nucleo/espacio' {
 
 /** A secondary view that shows only its title, for a destination whose view does not exist yet. */
 export function vistaProvisional(titulo: string): Vista {
-  let raiz: HTMLElement | null = null;
   return {
-    crear() {
-      raiz = el('section', 'vista vista-provisional');
-      const cabecera = el('header', 'vista-cabecera');
-      const h = el('h1', 'vista-titulo');
-      h.textContent = titulo;
-      cabecera.append(h);
-      raiz.append(cabecera);
-      return raiz;
-    },
+    crear: () => marcoVista('vista-provisional', titulo).raiz,
     // Nothing of its own to focus: the top bar's settings button keeps the remote useful.
     primerFoco: () => L.$('boton-ajustes'),
   };

@@ -2,7 +2,7 @@
 // categories on the left, the current category's rows on the right; the rows are computed again from
 // the state at every draw (./filas.ts), and every change is saved at once and redrawn in place.
 import type { BotonModal } from '../../componentes/modal';
-import { el, texto } from '../../nucleo/dom';
+import { el } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import { leerEquipo } from '../../nucleo/estado';
 import { intentar, textoDe } from '../../nucleo/limpiar';
@@ -20,6 +20,7 @@ import {
   type Entorno,
   type IdCategoria,
 } from './filas';
+import { marcoVista } from '../../componentes/vista';
 
 const NO_SE_GUARDO = 'No se pudo guardar el ajuste: el almacenamiento está lleno';
 
@@ -274,14 +275,7 @@ function filaCategoria(id: IdCategoria): Enfocable {
 }
 
 function crear(): HTMLElement {
-  raiz = el('section', 'vista vista-ajustes');
-  const cabecera = el('header', 'vista-cabecera');
-  const titulos = el('div');
-  titulos.append(
-    texto('h1', 'vista-titulo', 'Configuración'),
-    texto('p', 'vista-sub', 'Personaliza Nubeta OS'),
-  );
-  cabecera.append(titulos);
+  ({ raiz } = marcoVista('vista-ajustes', 'Configuración', 'Personaliza Nubeta OS'));
 
   panel = L.GlassPanel('ajustes-panel', 'nav');
   panel.setAttribute('data-columna', '');
@@ -298,7 +292,7 @@ function crear(): HTMLElement {
   detalle.append(titulo, desplazable);
   const cuerpo = el('div', 'ajustes-cuerpo');
   cuerpo.append(panel, detalle);
-  raiz.append(cabecera, cuerpo);
+  raiz.append(cuerpo);
 
   // A pointer may pick a row the engine was not offered: it is offered again before the shell's click
   // handler (on the document) looks for it.

@@ -12,6 +12,7 @@ import { nuevoDueno } from '../../nucleo/vida';
 import type { EntradaCatalogo } from '../../datos';
 import { claveDelFoco, cuadriculaPorTandas } from '../tandas';
 import { ayuda, consultaDe, resultados } from './consulta';
+import { marcoVista } from '../../componentes/vista';
 
 let raiz: HTMLElement | null = null;
 let campo: (HTMLInputElement & Enfocable) | null = null;
@@ -120,19 +121,12 @@ const tandas = nuevoDueno();
 /** Search ("buscar"): its first focus is the field; `primerResultado` serves the field's ▼ and OK. */
 export const vistaBuscar: Vista = {
   crear() {
-    raiz = el('section', 'vista vista-buscar');
-    raiz.setAttribute('aria-label', 'Buscar');
-    const cabecera = el('header', 'vista-cabecera');
-    const textos = el('div');
-    const h = el('h1', 'vista-titulo');
-    h.textContent = 'Buscar';
-    textos.append(h);
-    cabecera.append(textos);
+    ({ raiz } = marcoVista('vista-buscar', 'Buscar'));
     const cuerpo = el('div', 'vista-cuerpo buscar-cuerpo');
     lineaAyuda = el('p', 'buscar-ayuda');
     lista = el('div', 'buscar-resultados');
     cuerpo.append(CampoBusqueda(), lineaAyuda, lista);
-    raiz.append(cabecera, cuerpo);
+    raiz.append(cuerpo);
     base = null;
     pintar();
     return raiz;

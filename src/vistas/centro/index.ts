@@ -1,10 +1,11 @@
 // App center: the official-app catalogue by category, to install what is missing and open what is
 // there. The current category lives while the launcher runs and is not stored.
-import { el, reset, texto } from '../../nucleo/dom';
+import { el, reset } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
 import type { EntradaCatalogo } from '../../datos';
 import { entradasDe } from './entradas';
+import { marcoVista } from '../../componentes/vista';
 
 let raiz: HTMLElement | null = null;
 let fichas: HTMLElement | null = null;
@@ -62,18 +63,14 @@ function primerFoco(): Enfocable | null {
 /** App center ("centro"): its first focus is the current category's chip. */
 export const vistaCentro: Vista = {
   crear() {
-    raiz = el('section', 'vista vista-centro');
-    raiz.setAttribute('aria-label', 'Centro de aplicaciones');
-    const cabecera = el('header', 'vista-cabecera');
-    const textos = el('div');
-    textos.append(
-      texto('h1', 'vista-titulo', 'Centro de aplicaciones'),
-      texto('p', 'vista-sub', 'Apps oficiales de Google Play, elegidas para tu TV'),
-    );
-    cabecera.append(textos);
+    ({ raiz } = marcoVista(
+      'vista-centro',
+      'Centro de aplicaciones',
+      'Apps oficiales de Google Play, elegidas para tu TV',
+    ));
     fichas = el('div', 'centro-chips');
     cuerpo = el('div', 'vista-cuerpo centro-cuerpo');
-    raiz.append(cabecera, fichas, cuerpo);
+    raiz.append(fichas, cuerpo);
     pintar();
     return raiz;
   },

@@ -9,6 +9,7 @@ import { nuevoDueno, type Soltar } from '../../nucleo/vida';
 import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
 import { abrirDetalle } from './detalle';
 import { fecha, fechaCorta, hoy, leerTitulo, type TituloCine } from './formato';
+import { marcoVista } from '../../componentes/vista';
 
 const ROTACION_MS = 9000;
 const POSTERES_ESQUELETO = 7;
@@ -291,17 +292,9 @@ function cargar(forzar = false): void {
 
 export const vistaCine: Vista = {
   crear() {
-    raiz = el('section', 'vista vista-cine');
-    raiz.setAttribute('aria-label', 'Cine y series');
-    const cabecera = el('header', 'vista-cabecera');
-    const textos = el('div');
-    textos.append(
-      texto('h1', 'vista-titulo', 'Cine y series'),
-      texto('p', 'vista-sub', 'Estrenos, series y anime · solo información'),
-    );
-    cabecera.append(textos);
+    ({ raiz } = marcoVista('vista-cine', 'Cine y series', 'Estrenos, series y anime · solo información'));
     cuerpo = el('div', 'cine-cuerpo');
-    raiz.append(cabecera, cuerpo);
+    raiz.append(cuerpo);
     pintar();
     cargar();
     return raiz;

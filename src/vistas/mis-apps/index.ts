@@ -7,6 +7,7 @@ import type { Enfocable, Vista } from '../../nucleo/tipos';
 import { nuevoDueno } from '../../nucleo/vida';
 import { claveDelFoco, cuadriculaPorTandas } from '../tandas';
 import { lineaCuenta, ordenDe } from './textos';
+import { marcoVista } from '../../componentes/vista';
 
 let raiz: HTMLElement | null = null;
 let sub: HTMLElement | null = null;
@@ -87,16 +88,13 @@ function primerFoco(): Enfocable | null {
 /** My apps ("apps"): its first focus is the first tile, else the "A–Z" chip. */
 export const vistaMisApps: Vista = {
   crear() {
-    raiz = el('section', 'vista vista-apps');
-    raiz.setAttribute('aria-label', 'Mis aplicaciones');
-    const cabecera = el('header', 'vista-cabecera');
-    const textos = el('div');
-    sub = el('p', 'vista-sub');
-    textos.append(texto('h1', 'vista-titulo', 'Mis aplicaciones'), sub);
+    const marco = marcoVista('vista-apps', 'Mis aplicaciones', '');
+    raiz = marco.raiz;
+    sub = marco.sub;
     acciones = el('div', 'vista-acciones');
-    cabecera.append(textos, acciones);
+    marco.cabecera.append(acciones);
     cuerpo = el('div', 'vista-cuerpo apps-cuerpo');
-    raiz.append(cabecera, cuerpo);
+    raiz.append(cuerpo);
     visto = null;
     pintar();
     return raiz;

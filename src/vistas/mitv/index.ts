@@ -18,6 +18,7 @@ import {
 } from './datos';
 import { secciones, type SeccionMiTv } from './filas';
 import { nuevaLectura } from './lectura';
+import { marcoVista } from '../../componentes/vista';
 
 let raiz: HTMLElement | null = null;
 let equipo: HTMLElement | null = null;
@@ -134,21 +135,13 @@ function primerFoco(): Enfocable | null {
 /** The view "mitv": built on the first visit, drawn at every show from the reading of the last minute. */
 export const vistaMiTv: Vista = {
   crear() {
-    raiz = el('section', 'vista vista-mitv');
-    raiz.setAttribute('aria-label', 'Mi TV');
-    const cabecera = el('header', 'vista-cabecera');
-    const textos = el('div');
-    textos.append(
-      texto('h1', 'vista-titulo', 'Mi TV'),
-      texto('p', 'vista-sub', 'Tu dispositivo, tu pantalla y tu conexión'),
-    );
-    cabecera.append(textos);
+    ({ raiz } = marcoVista('vista-mitv', 'Mi TV', 'Tu dispositivo, tu pantalla y tu conexión'));
     const cuerpo = el('div', 'mitv-cuerpo');
     equipo = el('aside', 'mitv-equipo');
     columna = el('div', 'mitv-secciones');
     columna.setAttribute('data-columna', '');
     cuerpo.append(equipo, columna);
-    raiz.append(cabecera, cuerpo);
+    raiz.append(cuerpo);
     return raiz;
   },
   primerFoco,
