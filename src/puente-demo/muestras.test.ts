@@ -97,7 +97,13 @@ describe('demo bridge: sample answers', () => {
     ],
     [
       '?mitv=caja',
-      { fabricante: 'RockChip', modelo: 'TV98 RK3528', forma: 'caja', nombre: 'Sala', version: '-' },
+      {
+        fabricante: 'RockChip',
+        modelo: 'TV98 RK3528',
+        forma: 'caja',
+        nombre: 'Sala',
+        version: 'Android TV 11',
+      },
       { marca: null },
       false,
     ],
@@ -167,7 +173,6 @@ describe('demo bridge: sample answers', () => {
     const n = nativo();
     expect(leer(n.obtenerEquipo())).toEqual({
       modelo: 'Vista previa',
-      android: '-',
       version: '1.0.2',
       codigo: 2,
     });
