@@ -97,13 +97,7 @@ describe('demo bridge: sample answers', () => {
     ],
     [
       '?mitv=caja',
-      {
-        fabricante: 'RockChip',
-        modelo: 'TV98 RK3528',
-        forma: 'caja',
-        nombre: 'Sala',
-        version: 'Android TV 11',
-      },
+      { fabricante: 'RockChip', modelo: 'TV98 RK3528', forma: 'caja', nombre: 'Sala', version: '-' },
       { marca: null },
       false,
     ],
@@ -173,6 +167,7 @@ describe('demo bridge: sample answers', () => {
     const n = nativo();
     expect(leer(n.obtenerEquipo())).toEqual({
       modelo: 'Vista previa',
+      android: '-',
       version: '1.0.2',
       codigo: 2,
     });

@@ -163,21 +163,15 @@ const SISTEMA: MiTvSistema = {
   nubeta: '1.0.29 (vista previa)',
 };
 
-type Caja = Pick<
-  MiTvStreaming,
-  'fabricante' | 'modelo' | 'nombreComercial' | 'tipo' | 'sistema' | 'version' | 'android'
->;
+type Caja = Pick<MiTvStreaming, 'fabricante' | 'modelo' | 'nombreComercial' | 'tipo' | 'sistema'>;
 
 // prettier-ignore
 const CAJAS: Record<'caja' | 'cubo' | 'disco', Caja> = {
-  caja: { fabricante: 'RockChip', modelo: 'TV98 RK3528', tipo: 'Dispositivo de streaming (TV Box)', sistema: 'Android TV',
-    version: 'Android TV 11', android: 'Android 11 (API 30)' },
+  caja: { fabricante: 'RockChip', modelo: 'TV98 RK3528', tipo: 'Dispositivo de streaming (TV Box)', sistema: 'Android TV' },
   cubo: { fabricante: 'Amazon', modelo: 'AFTGAZL', nombreComercial: 'Fire TV Cube (3.ª generación)',
-    tipo: 'Dispositivo de streaming (Fire TV Cube)', sistema: 'Fire OS', version: 'Fire OS 7.6.6.9',
-    android: 'Android 9 (API 28)' },
+    tipo: 'Dispositivo de streaming (Fire TV Cube)', sistema: 'Fire OS' },
   disco: { fabricante: 'Google', modelo: 'Chromecast', nombreComercial: 'Chromecast',
-    tipo: 'Dispositivo de streaming (Chromecast)', sistema: 'Google TV', version: 'Google TV 12',
-    android: 'Android 12 (API 31)' },
+    tipo: 'Dispositivo de streaming (Chromecast)', sistema: 'Google TV' },
 };
 
 /** A fresh My TV record of the sample the switches chose, read at the time `leido`. */
@@ -189,6 +183,8 @@ export function miTv(muestra: MuestraMiTv, leido: number): MiTvHost {
         forma: muestra,
         integrado: false,
         nombre: 'Sala',
+        version: '-',
+        android: '-',
       },
       televisor: { marca: null },
       pantalla: {},

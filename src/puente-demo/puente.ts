@@ -117,8 +117,7 @@ export function crearPuente(opciones: OpcionesPuente): Puente {
     obtenerApps: () => JSON.stringify(estado.apps),
     hayTienda: () => true,
     obtenerEquipo: () => {
-      // A desktop runs no Android: the version is left out, as a host leaves out what it cannot tell.
-      const equipo: EquipoHost = { modelo: 'Vista previa', version: '1.0.2', codigo: 2 };
+      const equipo: EquipoHost = { modelo: 'Vista previa', android: '-', version: '1.0.2', codigo: 2 };
       return JSON.stringify(equipo);
     },
     obtenerRed: () => {
