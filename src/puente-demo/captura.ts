@@ -92,6 +92,8 @@ function ajustesEn(categoria: string, fila: string, activar = false): Escena {
  */
 export const ESCENAS: Record<string, Escena> = {
   inicio: () => {},
+  // The prepared storage alone opens the wizard (its preference is left false for this word).
+  bienvenida: () => {},
   lateral: () => pulsarTecla(37),
   apps: () => L().app.irA('apps'),
   centro: () => {
