@@ -13,5 +13,6 @@ import './seguridad';
 import './catalogo';
 import './contenido';
 import './arranque';
+import './pantalla-inicio';
 import './vistas';
 import './app';

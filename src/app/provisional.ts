@@ -1,11 +1,9 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
-// its own part: no welcome wizard, the home-screen flow only reports the host's state, the display
-// tool opens Android's display settings and offers no choice of its own, and a side-menu destination
-// without its view shows a secondary view with only its title.
-import type { EstadoInicioHost } from '../nucleo/contrato';
+// its own part: no welcome wizard, the display tool opens Android's display settings and offers no
+// choice of its own, and a side-menu destination without its view shows a secondary view with only
+// its title.
 import { marcoVista } from '../componentes/vista';
 import { L } from '../nucleo/espacio';
-import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
 
 export const bienvenidaProvisional = {
@@ -13,46 +11,6 @@ export const bienvenidaProvisional = {
     if (alTerminar) alTerminar();
   },
   abierta: (): boolean => false,
-  alVolver(): void {},
-};
-
-/** Who answers the remote's Home button, with `listo` when Nubeta OS already comes up on Home. */
-export type EstadoInicio = EstadoInicioHost & { listo: boolean };
-
-/** The host's home-screen state, read fresh; an Android TV that is not the default when unreadable. */
-function estadoInicio(): EstadoInicio {
-  const { N } = L;
-  const leer = N.estadoInicio;
-  const v =
-    typeof leer === 'function'
-      ? json<unknown>(
-          intentar(() => leer.call(N), ''),
-          null,
-        )
-      : null;
-  if (esRegistro(v)) {
-    const predeterminado = v.predeterminado === true;
-    const botonInicio = v.botonInicio === true;
-    return {
-      plataforma: typeof v.plataforma === 'string' ? v.plataforma : 'androidtv',
-      predeterminado,
-      inicioInstalado: v.inicioInstalado === true,
-      botonInicio,
-      listo: predeterminado || botonInicio,
-    };
-  }
-  const es = N.esPredeterminado;
-  const predeterminado = typeof es === 'function' && intentar(() => es.call(N), false) === true;
-  return { plataforma: 'androidtv', predeterminado, botonInicio: false, listo: predeterminado };
-}
-
-export const pantallaInicioProvisional = {
-  estado: estadoInicio,
-  hacer(): void {},
-  alResultado(_r: string): void {},
-  progreso(_pct: number): void {},
-  error(_msg: string): void {},
-  instalado(): void {},
   alVolver(): void {},
 };
 
@@ -73,8 +31,6 @@ declare module '../nucleo/espacio' {
   interface Espacio {
     /** The welcome wizard; until its module lands, the stand-in the shell installs at start. */
     bienvenida: typeof bienvenidaProvisional;
-    /** The home-screen flow; until its module lands, the stand-in the shell installs at start. */
-    pantallaInicio: typeof pantallaInicioProvisional;
     /** The display resolution chooser; until its module lands, the stand-in the shell installs at start. */
     resolucion: typeof resolucionProvisional;
     /**
@@ -97,7 +53,6 @@ export function vistaProvisional(titulo: string): Vista {
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
   if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
-  if (!L.pantallaInicio) L.pantallaInicio = pantallaInicioProvisional;
   if (!L.resolucion) L.resolucion = resolucionProvisional;
   for (const id of Object.keys(titulos) as IdVista[]) {
     if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');

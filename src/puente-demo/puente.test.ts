@@ -212,6 +212,15 @@ describe('demo bridge: simulated actions', () => {
     expect(os[llamada]).toHaveBeenCalledTimes(1);
   });
 
+  it('answers the request for the default home app as a host would: "listo", then the return', () => {
+    const orden: string[] = [];
+    os.alResultadoInicio.mockImplementation((r: string) => orden.push('alResultadoInicio ' + r));
+    os.alVolver.mockImplementation(() => orden.push('alVolver'));
+    nativo().pedirPredeterminado();
+    vi.advanceTimersByTime(1500);
+    expect(orden).toEqual(['alResultadoInicio listo', 'alVolver']);
+  });
+
   it('lists the six recommendation samples only once the permission is "si"', () => {
     const n = nativo();
     expect([n.permisoRecomendaciones(), n.obtenerRecomendaciones()]).toEqual(['no', '[]']);

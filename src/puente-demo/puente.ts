@@ -166,10 +166,13 @@ export function crearPuente(opciones: OpcionesPuente): Puente {
       return JSON.stringify(e);
     },
     esPredeterminado: () => estado.predeterminado,
+    // As a real host does when the person comes back from Android's chooser: the answer first, then
+    // the return to the front.
     pedirPredeterminado: () => {
       avisar('Abriría la ventana de Android para elegir launcher');
       setTimeout(() => {
         estado.predeterminado = true;
+        llamarOS('alResultadoInicio', 'listo');
         llamarOS('alVolver');
       }, 1500);
     },
