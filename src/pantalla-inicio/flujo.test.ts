@@ -28,22 +28,46 @@ describe('the home-screen state read from the host', () => {
     [
       'a Fire TV with the companion installed',
       host('{"plataforma":"firetv","predeterminado":false,"inicioInstalado":true,"botonInicio":false}'),
-      { plataforma: 'firetv', predeterminado: false, inicioInstalado: true, botonInicio: false, listo: false },
+      {
+        plataforma: 'firetv',
+        predeterminado: false,
+        inicioInstalado: true,
+        botonInicio: false,
+        listo: false,
+      },
     ],
     [
       'the companion switched on makes it ready',
       host('{"plataforma":"googletv","predeterminado":false,"botonInicio":true}'),
-      { plataforma: 'googletv', predeterminado: false, inicioInstalado: false, botonInicio: true, listo: true },
+      {
+        plataforma: 'googletv',
+        predeterminado: false,
+        inicioInstalado: false,
+        botonInicio: true,
+        listo: true,
+      },
     ],
     [
       'yes/no fields of the wrong type count as no, an unknown platform as Android TV',
       host('{"plataforma":"<b>tizen</b>","predeterminado":"true","inicioInstalado":1,"botonInicio":"yes"}'),
-      { plataforma: 'androidtv', predeterminado: false, inicioInstalado: false, botonInicio: false, listo: false },
+      {
+        plataforma: 'androidtv',
+        predeterminado: false,
+        inicioInstalado: false,
+        botonInicio: false,
+        listo: false,
+      },
     ],
     [
       'a platform that is not text',
       host('{"plataforma":7,"predeterminado":true,"botonInicio":false}'),
-      { plataforma: 'androidtv', predeterminado: true, inicioInstalado: false, botonInicio: false, listo: true },
+      {
+        plataforma: 'androidtv',
+        predeterminado: true,
+        inicioInstalado: false,
+        botonInicio: false,
+        listo: true,
+      },
     ],
     ['no estadoInicio and no esPredeterminado', {}, RESPALDO],
     ['no estadoInicio, esPredeterminado true', { esPredeterminado: () => true }, RESPALDO_SI],
@@ -69,7 +93,12 @@ describe('the way the flow goes', () => {
     ...o,
   });
   it.each<[string, EstadoInicio, boolean, string]>([
-    ['the default already, even on Fire TV', e({ plataforma: 'firetv', predeterminado: true }), true, 'hecho'],
+    [
+      'the default already, even on Fire TV',
+      e({ plataforma: 'firetv', predeterminado: true }),
+      true,
+      'hecho',
+    ],
     ['Fire TV', e({ plataforma: 'firetv' }), true, 'companero'],
     ['the companion on, on Android TV', e({ botonInicio: true }), true, 'companero'],
     ['the companion on, on Google TV', e({ plataforma: 'googletv', botonInicio: true }), true, 'companero'],
@@ -110,7 +139,11 @@ describe('the download record the host receives', () => {
   const APK = 'https://nubeta.mx/nubeta-os/nubeta-inicio.apk';
   it.each<[string, unknown, unknown]>([
     ['a lower-case digest', { apk: APK, sha256: HEX }, { apk: APK, sha256: HEX }],
-    ['an upper-case digest is lower-cased', { apk: APK, sha256: HEX.toUpperCase() }, { apk: APK, sha256: HEX }],
+    [
+      'an upper-case digest is lower-cased',
+      { apk: APK, sha256: HEX.toUpperCase() },
+      { apk: APK, sha256: HEX },
+    ],
     ['no record', undefined, null],
     ['a digest one short', { apk: APK, sha256: HEX.slice(1) }, null],
     ['a digest with a non-hex character', { apk: APK, sha256: HEX.slice(1) + 'g' }, null],

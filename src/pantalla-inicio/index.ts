@@ -6,15 +6,7 @@ import type { NubetaNative, Plataforma } from '../nucleo/contrato';
 import { el, esc } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
 import { intentar } from '../nucleo/limpiar';
-import {
-  avanceDe,
-  caminoDe,
-  descargaDe,
-  efectoDe,
-  leerEstado,
-  pasoDe,
-  type EstadoInicio,
-} from './flujo';
+import { avanceDe, caminoDe, descargaDe, efectoDe, leerEstado, pasoDe, type EstadoInicio } from './flujo';
 
 export type { EstadoInicio } from './flujo';
 
@@ -71,7 +63,9 @@ function textoExplicacion(google: boolean): string {
 
 function textoInstalar(fire: boolean, conDescarga: boolean): string {
   return (
-    (fire ? 'Amazon no deja elegir otra pantalla de inicio' : 'Esta TV no deja elegir otra pantalla de inicio') +
+    (fire
+      ? 'Amazon no deja elegir otra pantalla de inicio'
+      : 'Esta TV no deja elegir otra pantalla de inicio') +
     ', pero con <b>Nubeta Inicio</b> (una app chiquita de Nubeta) el botón <b>Inicio</b> 🏠 abrirá Nubeta OS.' +
     '<br><br>Pica <b>Instalar</b>; cuando Android pregunte, pica <b>Instalar</b> otra vez.' +
     (conDescarga ? '' : '<br><br><b>Conéctate a internet</b> e intenta de nuevo en un momento.')
@@ -147,7 +141,8 @@ function crearBarra(): { pista: HTMLElement; relleno: HTMLElement } {
 
 function pintar(relleno: HTMLElement, parte: number): void {
   relleno.style.transform = 'scaleX(' + parte + ')';
-  if (relleno.parentElement) relleno.parentElement.setAttribute('aria-valuenow', String(Math.round(parte * 100)));
+  if (relleno.parentElement)
+    relleno.parentElement.setAttribute('aria-valuenow', String(Math.round(parte * 100)));
 }
 
 /**
@@ -237,7 +232,10 @@ function pasoExito(): Modal {
     estado: { texto: 'Nubeta Inicio activado', tipo: 'ok' },
     texto: TEXTO_EXITO,
     enFila: true,
-    botones: [{ texto: 'Listo' }, { texto: 'Abrir Accesibilidad', alActivar: () => llamar('abrirAccesibilidad') }],
+    botones: [
+      { texto: 'Listo' },
+      { texto: 'Abrir Accesibilidad', alActivar: () => llamar('abrirAccesibilidad') },
+    ],
     alCerrar: () => olvidar(m),
   });
   return m;
@@ -251,7 +249,9 @@ function companero(e: EstadoInicio = estado()): void {
   if (abierto(antes)) antes.cerrar();
   const fire = e.plataforma === 'firetv';
   const paso = pasoDe(e);
-  dialogo = elevar(paso === 'exito' ? pasoExito() : paso === 'activar' ? pasoActivar(fire) : pasoInstalar(fire));
+  dialogo = elevar(
+    paso === 'exito' ? pasoExito() : paso === 'activar' ? pasoActivar(fire) : pasoInstalar(fire),
+  );
 }
 
 // ---- Members.

@@ -85,6 +85,38 @@ function ajustesEn(categoria: string, fila: string, activar = false): Escena {
   };
 }
 
+/** A download record of the companion, as remote content would give it. */
+const DESCARGA_INICIO = {
+  apk: 'https://nubeta.mx/nubeta-os/nubeta-inicio.apk',
+  sha256: '9c1e4b7a2d5f8e0b3c6a9d2f5e8b1c4a7d0e3f6b9c2a5d8e1f4b7c0a3d6e9f2b',
+};
+
+/**
+ * The home-screen flow over Settings' row on that platform, with the companion's state and the download
+ * record or not, opened by `abrir` (the row's action unless given).
+ */
+function inicioEn(
+  plataforma: string,
+  o: { instalado?: boolean; activo?: boolean; predeterminado?: boolean; descarga?: boolean } = {},
+  abrir: (puente: Puente) => void = () => L().pantallaInicio.hacer(),
+): Escena {
+  return (puente) => {
+    puente.interruptores.plataforma = plataforma;
+    puente.estado.inicioInstalado = !!o.instalado;
+    puente.estado.botonInicio = !!o.activo;
+    puente.estado.predeterminado = !!o.predeterminado;
+    if (o.descarga) L().estado.inicioApk = DESCARGA_INICIO;
+    ajustesEn('sistema', 'aj:sistema:0')(puente);
+    abrir(puente);
+  };
+}
+
+/** Presses the focused button of the open dialog, as OK would. */
+function pulsarBotonEnfocado(): void {
+  const e = L().foco.actual;
+  if (e && e._activar) e._activar(e);
+}
+
 /**
  * The stagings by word of the photo mode. ─── Add the words here ───
  * Words of screens the page does not have yet (the welcome wizard, Discover) stage nothing beyond the
@@ -132,6 +164,32 @@ export const ESCENAS: Record<string, Escena> = {
   cinedet: cineYDetalle('cine:ser-populares:'),
   mitv: () => L().app.irA('mitv'),
   cinedetp: cineYDetalle('cine:pel-mejores:'),
+  // The home-screen flow's dialogs; on Android TV the companion comes after a refusing chooser.
+  inicioya: inicioEn('androidtv', { predeterminado: true }),
+  iniciogoogle: inicioEn('googletv'),
+  iniciotv: inicioEn('androidtv', {}, (puente) => {
+    // A host that cannot ask Android for the default gets the explanation too.
+    delete (puente.nativo as Partial<Puente['nativo']>).pedirPredeterminado;
+    L().pantallaInicio.hacer();
+  }),
+  iniciopaso1: inicioEn('firetv', { descarga: true }),
+  iniciosinred: inicioEn('firetv'),
+  iniciopermiso: inicioEn('firetv', { descarga: true }, (puente) => {
+    puente.nativo.puedeInstalar = () => false;
+    L().pantallaInicio.hacer();
+    pulsarBotonEnfocado();
+  }),
+  iniciodescarga: inicioEn('firetv', { descarga: true }, () => {
+    L().pantallaInicio.hacer();
+    L().pantallaInicio.progreso(60);
+  }),
+  iniciofallo: inicioEn('androidtv', { descarga: true }, () => {
+    L().pantallaInicio.alResultado('no');
+    L().pantallaInicio.error('');
+  }),
+  iniciopaso2: inicioEn('firetv', { instalado: true }),
+  iniciopaso2tv: inicioEn('androidtv', { instalado: true }, () => L().pantallaInicio.alResultado('no')),
+  inicioexito: inicioEn('firetv', { instalado: true, activo: true }),
 };
 
 /** The staging of the word, or null; only own entries count, so "constructor" and the like stage nothing. */
