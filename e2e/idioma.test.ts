@@ -352,3 +352,173 @@ test.describe('with the TV in German', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   });
 });
+
+// ---- The default home-screen flow: every dialog, its statuses and toasts, with the demo bridge.
+
+const VISTO_INICIO: Record<Idioma, { paso1: string; paso2: string; exito: string; hecho: string }> = {
+  en: {
+    paso1: 'Step 1 of 2: install Nubeta Inicio',
+    paso2: 'Step 2 of 2: turn on Nubeta Inicio',
+    exito: 'Done! Nubeta OS is your home screen',
+    hecho: 'Nubeta OS is already your home screen',
+  },
+  pt: {
+    paso1: 'Passo 1 de 2: instale o Nubeta Inicio',
+    paso2: 'Passo 2 de 2: ative o Nubeta Inicio',
+    exito: 'Pronto! O Nubeta OS é a sua tela inicial',
+    hecho: 'O Nubeta OS já é a sua tela inicial',
+  },
+};
+
+for (const id of ['en', 'pt'] as const) {
+  const v = VISTO_INICIO[id];
+  const dialogo = (page: Page) => page.locator('.modal-capa.visible');
+  const alHost = (page: Page, nombre: string, arg?: unknown) =>
+    page.evaluate(
+      ([n, a]) => (window.NubetaOS as unknown as Record<string, (x?: unknown) => void>)[n as string](a),
+      [nombre, arg] as const,
+    );
+  /** Settings' launcher row focused, from wherever the page is. */
+  const fila = (page: Page) =>
+    page.evaluate(() => {
+      const { app, foco } = window.L;
+      if (app.actual !== 'ajustes') app.irA('ajustes');
+      foco.enfocar(foco.porClave('ajcat:sistema'), { instantaneo: true });
+      foco.enfocar(foco.porClave('aj:sistema:0'), { instantaneo: true });
+    });
+  const cerrar = async (page: Page) => {
+    await page.keyboard.press('Escape');
+    await expect(dialogo(page)).toHaveCount(0);
+  };
+
+  test.describe(`the home-screen flow in ${id === 'en' ? 'English' : 'Portuguese'}`, () => {
+    test('Fire TV: both steps, the permission, progress, failure and success show no Spanish', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.route(/\/demo\/contenido\.json(\?.*)?$/, (r) =>
+        r.fulfill({
+          json: { inicio: { apk: 'https://nubeta.mx/nubeta-inicio.apk', sha256: 'c'.repeat(64) } },
+        }),
+      );
+      await sembrarUnaVez(page, { prefs: { animacion: false, bienvenida: true, idioma: id } });
+      await page.goto('./?plataforma=firetv');
+      await expect.poll(() => page.evaluate(() => !!window.L.estado.inicioApk)).toBe(true);
+      // Without the download record first.
+      const registro = await page.evaluate(() => {
+        const r = window.L.estado.inicioApk;
+        window.L.estado.inicioApk = undefined;
+        return r;
+      });
+      await fila(page);
+      await pulsar(page, 'ok');
+      await expect(dialogo(page).locator('.modal-titulo')).toHaveText(v.paso1);
+      await sinEspanol(page);
+      await pulsar(page, 'izq');
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).not.toBe('');
+      await sinEspanol(page);
+      await cerrar(page);
+
+      await page.evaluate((r) => (window.L.estado.inicioApk = r), registro);
+      await page.evaluate(() => {
+        (window.NubetaNative as unknown as Record<string, unknown>).puedeInstalar = () => false;
+      });
+      await pulsar(page, 'ok');
+      await pulsar(page, 'ok');
+      await expect(dialogo(page).locator('.modal-estado')).not.toHaveText('');
+      await sinEspanol(page);
+      await page.evaluate(() => {
+        (window.NubetaNative as unknown as Record<string, unknown>).puedeInstalar = () => true;
+      });
+      await pulsar(page, 'ok');
+      await page.clock.runFor(300);
+      await expect(dialogo(page).locator('.modal-estado')).toHaveText(/ 25 %$/);
+      await sinEspanol(page);
+      await alHost(page, 'alProgresoInicio', 100);
+      await sinEspanol(page);
+      await alHost(page, 'alErrorInicio', '');
+      await sinEspanol(page);
+      // The simulated download runs on: installed, then step 2, then the accessibility settings.
+      await page.clock.runFor(1400);
+      await expect(dialogo(page).locator('.modal-titulo')).toHaveText(v.paso2);
+      await sinEspanol(page);
+      await pulsar(page, 'ok');
+      await page.clock.runFor(1500);
+      await expect(dialogo(page).locator('.modal-titulo')).toHaveText(v.exito);
+      await sinEspanol(page);
+      await cerrar(page);
+      await alHost(page, 'alErrorInicio', '');
+      await expect.poll(() => textoAviso(page)).not.toBe('');
+      await sinEspanol(page);
+    });
+
+    test('Android TV and Google TV: the chooser’s answers, the explanations and the already-done dialog show no Spanish', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await sembrarUnaVez(page, { prefs: { animacion: false, bienvenida: true, idioma: id } });
+      await page.goto('./?plataforma=googletv');
+      await expect(page.locator('.vista-inicio')).toBeVisible();
+      await fila(page);
+      await pulsar(page, 'ok');
+      await expect(dialogo(page)).toHaveCount(1);
+      await sinEspanol(page);
+      await cerrar(page);
+
+      await page.goto('./');
+      await expect(page.locator('.vista-inicio')).toBeVisible();
+      await fila(page);
+      // A host that cannot ask Android: the explanation of other TVs.
+      await page.evaluate(() => {
+        const n = window.NubetaNative as unknown as Record<string, unknown>;
+        n.guardado = n.pedirPredeterminado;
+        delete n.pedirPredeterminado;
+      });
+      await pulsar(page, 'ok');
+      await expect(dialogo(page)).toHaveCount(1);
+      await sinEspanol(page);
+      await cerrar(page);
+      await page.evaluate(() => {
+        const n = window.NubetaNative as unknown as Record<string, unknown>;
+        n.pedirPredeterminado = n.guardado;
+      });
+      for (const r of ['ajustes', 'elegir']) {
+        await alHost(page, 'alResultadoInicio', r);
+        await expect.poll(() => textoAviso(page)).not.toBe('');
+        await sinEspanol(page);
+      }
+      // Another answer on a TV whose companion is installed: step 2 as other TVs word it.
+      await page.evaluate(() => {
+        (window.NubetaNative as unknown as Record<string, unknown>).estadoInicio = () =>
+          JSON.stringify({
+            plataforma: 'androidtv',
+            predeterminado: false,
+            inicioInstalado: true,
+            botonInicio: false,
+          });
+      });
+      await alHost(page, 'alResultadoInicio', 'no');
+      await expect(dialogo(page)).toHaveCount(1);
+      await sinEspanol(page);
+      await cerrar(page);
+      await page.evaluate(() => {
+        delete (window.NubetaNative as unknown as Record<string, unknown>).estadoInicio;
+      });
+      await alHost(page, 'alResultadoInicio', 'no');
+      await expect(dialogo(page).locator('.modal-titulo')).toHaveText(v.paso1);
+      await sinEspanol(page);
+      await cerrar(page);
+
+      // The demo's chooser answers 1.5 s later; then the row opens the already-done dialog.
+      await pulsar(page, 'ok');
+      await sinEspanol(page);
+      await page.clock.runFor(1500);
+      await expect.poll(() => textoAviso(page)).toBe(v.exito);
+      await sinEspanol(page);
+      await pulsar(page, 'ok');
+      await expect(dialogo(page).locator('.modal-titulo')).toHaveText(v.hecho);
+      await sinEspanol(page);
+    });
+  });
+}

@@ -715,3 +715,126 @@ test.describe('My apps, Search and App center', () => {
     expect(await page.locator('#vistas img[src="x"], #vistas svg[onload]').count()).toBe(0);
   });
 });
+
+// ---- The default home-screen flow against its host operations and callbacks.
+
+test.describe('the home-screen flow with a host answering garbage', () => {
+  /** A host whose `estadoInicio` answers by the case's name; every other flow operation throws. */
+  async function inicioHostil(page: Page, caso: string): Promise<void> {
+    await page.addInitScript((caso) => {
+      const lanzar = () => {
+        throw new Error('java.lang.SecurityException');
+      };
+      const respuestas: Record<string, () => unknown> = {
+        'text that is not JSON': () => '{"plataforma": "firetv",',
+        'the JSON null': () => 'null',
+        'a list': () => '[{"plataforma":"firetv"}]',
+        'an object instead of text': () => ({ plataforma: 'firetv', botonInicio: true }),
+        'fields of the wrong types': () =>
+          JSON.stringify({
+            plataforma: ['firetv'],
+            predeterminado: 'true',
+            inicioInstalado: 1,
+            botonInicio: {},
+          }),
+        'markup as the platform': () =>
+          JSON.stringify({ plataforma: '<img src=x onerror="window.__ejecutado=1">' }),
+        '300,000 characters': () => 'x'.repeat(300_000),
+        'JSON nested 20,000 deep': () => '['.repeat(20_000) + ']'.repeat(20_000),
+        'a Java exception': lanzar,
+      };
+      (window as unknown as { NubetaNative: unknown }).NubetaNative = {
+        obtenerApps: () => JSON.stringify([{ paquete: 'p.01', nombre: 'App 01' }]),
+        estadoInicio: respuestas[caso],
+        esPredeterminado: lanzar,
+        pedirPredeterminado: lanzar,
+        abrirAccesibilidad: lanzar,
+        instalarInicio: lanzar,
+        puedeInstalar: lanzar,
+        permisoInstalar: lanzar,
+      };
+    }, caso);
+  }
+
+  for (const caso of [
+    'text that is not JSON',
+    'the JSON null',
+    'a list',
+    'an object instead of text',
+    'fields of the wrong types',
+    'markup as the platform',
+    '300,000 characters',
+    'JSON nested 20,000 deep',
+    'a Java exception',
+  ]) {
+    test(`${caso}: an Android TV that is not the default, told how to do it by hand`, async ({ page }) => {
+      await inicioHostil(page, caso);
+      await page.goto('./');
+      await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+      await page.evaluate(() => {
+        const { app, foco } = window.L;
+        app.irA('ajustes');
+        foco.enfocar(foco.porClave('ajcat:sistema'), { instantaneo: true });
+        foco.enfocar(foco.porClave('aj:sistema:0'), { instantaneo: true });
+      });
+      await expect(page.locator('[data-clave="aj:sistema:0"] .fila-ajuste-valor')).toHaveText('Establecer');
+      // Asking Android throws: no answer would ever come, so the explanation shows.
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.modal-capa.visible .modal-titulo')).toHaveText(
+        'Esta TV no deja cambiar la pantalla de inicio',
+      );
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.modal-capa.visible')).toHaveCount(0);
+      expect(await claveEnfocada(page)).toBe('aj:sistema:0');
+      expect(await focoVivo(page)).toBe(true);
+    });
+  }
+
+  test('callbacks with junk arguments and a host whose every flow operation throws leave the flow usable', async ({
+    page,
+  }) => {
+    await inicioHostil(page, 'a Java exception');
+    await page.goto('./');
+    await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+    const os = (nombre: string, arg?: unknown) =>
+      page.evaluate(
+        ([n, a]) => (window.NubetaOS as unknown as Record<string, (x?: unknown) => void>)[n as string](a),
+        [nombre, arg] as const,
+      );
+    // Before any dialog: nothing to show progress in, a failure in the toast, a result that starts the companion.
+    for (const arg of [NaN, '<b>x</b>', { pct: 50 }, null]) await os('alProgresoInicio', arg);
+    await os('alErrorInicio', { mensaje: 1 });
+    await expect.poll(() => textoAviso(page)).toBe('No se pudo instalar Nubeta Inicio');
+    await page.evaluate(
+      (apk) => (window.L.estado.inicioApk = { apk, sha256: 'B'.repeat(64) }),
+      'https://nubeta.mx/nubeta-inicio.apk',
+    );
+    await os('alResultadoInicio', { r: 'listo' });
+    const dialogo = page.locator('.modal-capa.visible');
+    await expect(dialogo.locator('.modal-titulo')).toHaveText('Paso 1 de 2: instala Nubeta Inicio');
+    // `puedeInstalar` throwing means installing is tried; `instalarInicio` throwing is a failure at once.
+    await page.keyboard.press('Enter');
+    await expect(dialogo.locator('.modal-estado')).toHaveText('No se pudo instalar');
+    await expect(dialogo.locator('.modal-texto')).toHaveText('Revisa tu internet e intenta otra vez.');
+    for (const arg of ['<b>x</b>', Infinity, -40, {}]) await os('alProgresoInicio', arg);
+    await expect(dialogo.locator('.modal-estado')).toHaveText('Descargando 0 %');
+    await os('alErrorInicio', CARGAS[0] + 'y'.repeat(300_000));
+    await expect(dialogo.locator('.modal-texto')).toHaveText(
+      CARGAS[0] + 'y'.repeat(240 - 1 - CARGAS[0].length) + '…',
+    );
+    await os('alResultadoInicio', 'x'.repeat(300_000));
+    await os('alInicioInstalado', '<b>x</b>');
+    await os('alInicioInstalado');
+    await os('alVolver', { botonInicio: true });
+    // Whatever was reported, one dialog of the flow is left, at the step the state calls for.
+    await expect.poll(() => page.locator('.modal-capa').count()).toBe(1);
+    await expect(dialogo.locator('.modal-titulo')).toHaveText('Paso 1 de 2: instala Nubeta Inicio');
+    await expect(dialogo.locator('.modal-estado')).toHaveText('');
+    await page.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
+    expect(await focoVivo(page)).toBe(true);
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
+  });
+});

@@ -274,6 +274,17 @@ async function ronda(page: Page): Promise<void> {
   // replayed and skipped.
   for (const c of ['fondos', 'aplicaciones', 'red', 'sistema', 'info', 'bloqueo'])
     await activar(page, 'ajcat:' + c);
+  // The home-screen flow: the explanation from its row, and the companion's first step as the host's
+  // answers open it (once more after an install, 400 ms later).
+  await activar(page, 'ajcat:sistema');
+  await abrirYCerrar(page, 'aj:sistema:0');
+  for (const llamada of ['alResultadoInicio', 'alInicioInstalado'] as const) {
+    await page.evaluate((l) => window.NubetaOS![l]!('no'), llamada);
+    await expect(page.locator('.modal-capa.visible .inicio-barra')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialogos(page)).toHaveCount(0);
+  }
+  await activar(page, 'ajcat:bloqueo');
   await abrirYCerrar(page, 'aj:bloqueo:1');
   await abrirYCerrar(page, 'aj:bloqueo:2');
   await activar(page, 'ajcat:apariencia');

@@ -1024,7 +1024,7 @@ export const I18N: Diccionario = {
     "Android necesita que permitas a": "O Android precisa que você permita ao",
     "instalar apps. En la siguiente pantalla activa": "instalar apps. Na próxima tela ative",
     ", pica": ", aperte",
-    "y vuelve a picar": "e aperte de novo",
+    "y vuelve a picar": "e volte a apertar",
     "No se pudo instalar": "Não foi possível instalar",
     "No se pudo instalar Nubeta Inicio": "Não foi possível instalar o Nubeta Inicio",
     "Nubeta Inicio se instaló": "O Nubeta Inicio foi instalado",
