@@ -81,6 +81,7 @@ export function efectoDe(r: string): Efecto {
 /** The step of the companion flow that the state calls for. */
 export type Paso = 'exito' | 'activar' | 'instalar';
 
+/** Success once the companion is on, its second step once it is installed, else its first. */
 export function pasoDe(e: EstadoInicio): Paso {
   return e.botonInicio ? 'exito' : e.inicioInstalado ? 'activar' : 'instalar';
 }
