@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ESCENAS } from '../src/puente-demo/captura';
+// @ts-expect-error plain ES module shared with npm run capturas
 import { conGaleria, palabrasDe, tablaGaleria } from './capturas-galeria.mjs';
 
 const fuente = readFileSync(join(__dirname, '..', 'src/puente-demo/captura.ts'), 'utf8');
@@ -13,7 +14,7 @@ describe('README gallery', () => {
 
   it('lays the screens out three to a row, with their names, and replaces only its own table', () => {
     const tabla = tablaGaleria(['inicio', 'apps', 'cine', 'otra']);
-    const filas = tabla.split('\n').filter((l) => l.startsWith('<tr>'));
+    const filas = tabla.split('\n').filter((l: string) => l.startsWith('<tr>'));
     expect(filas).toHaveLength(2);
     expect(filas[0]).toContain('<img src="docs/capturas/inicio.png"');
     expect(filas[0]).toContain('<br>My apps</td>');
