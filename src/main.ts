@@ -12,6 +12,7 @@ import './perfil';
 import './seguridad';
 import './catalogo';
 import './contenido';
+import './bienvenida';
 import './arranque';
 import './pantalla-inicio';
 import './vistas';

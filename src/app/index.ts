@@ -48,7 +48,8 @@ function despuesDelArranque(): void {
         L.hero.reiniciar();
     }, 700);
   }
-  if (!L.estado.prefs.bienvenida) L.bienvenida.mostrar(() => L.contenido.ofrecer());
+  // First run, or a change of language that reloaded the page in the middle of the wizard.
+  if (!L.estado.prefs.bienvenida || L.bienvenida.pendiente()) L.bienvenida.mostrar(() => L.contenido.ofrecer());
   else L.contenido.ofrecer();
   setTimeout(() => L.sonido.precargar(), 600);
 }

@@ -1,18 +1,9 @@
 // Stand-ins for what the launcher does not have yet, kept in this one file so each new module removes
-// its own part: no welcome wizard, the display tool opens Android's display settings and offers no
-// choice of its own, and a side-menu destination without its view shows a secondary view with only
-// its title.
+// its own part: the display tool opens Android's display settings and offers no choice of its own,
+// and a side-menu destination without its view shows a secondary view with only its title.
 import { marcoVista } from '../componentes/vista';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, IdVista, Vista } from '../nucleo/tipos';
-
-export const bienvenidaProvisional = {
-  mostrar(alTerminar?: () => void): void {
-    if (alTerminar) alTerminar();
-  },
-  abierta: (): boolean => false,
-  alVolver(): void {},
-};
 
 export const resolucionProvisional = {
   /** Until the resolution chooser exists, the display tool opens Android's display settings. */
@@ -29,8 +20,6 @@ export const resolucionProvisional = {
 
 declare module '../nucleo/espacio' {
   interface Espacio {
-    /** The welcome wizard; until its module lands, the stand-in the shell installs at start. */
-    bienvenida: typeof bienvenidaProvisional;
     /** The display resolution chooser; until its module lands, the stand-in the shell installs at start. */
     resolucion: typeof resolucionProvisional;
     /**
@@ -52,7 +41,6 @@ export function vistaProvisional(titulo: string): Vista {
 
 /** Installs every stand-in whose module is not part of the page. */
 export function instalarProvisionales(titulos: Partial<Record<IdVista, string>>): void {
-  if (!L.bienvenida) L.bienvenida = bienvenidaProvisional;
   if (!L.resolucion) L.resolucion = resolucionProvisional;
   for (const id of Object.keys(titulos) as IdVista[]) {
     if (!L.vistas[id] && id !== 'descubrir') L.vistas[id] = vistaProvisional(titulos[id] || '');
