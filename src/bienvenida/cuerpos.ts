@@ -6,7 +6,14 @@ import { L } from '../nucleo/espacio';
 import { intentar } from '../nucleo/limpiar';
 import type { Enfocable } from '../nucleo/tipos';
 import { Bandera, IlustracionContinuar, Lapiz, Marca } from './dibujos';
-import { lineasResumen, resumenInicio, textosInicio, tituloFinal, type InicioVisto } from './pasos';
+import {
+  casoInicio,
+  lineasResumen,
+  resumenInicio,
+  tituloFinal,
+  type CasoInicio,
+  type InicioVisto,
+} from './pasos';
 
 /** What a step shows and where the focus starts. */
 export interface Cuerpo {
@@ -32,9 +39,32 @@ function titulo(t: string, clase = ''): HTMLElement {
   return texto('h1', 'bien-titulo' + clase, t);
 }
 
-/** A step's text: markup made of literals only. */
-function parrafo(marcado: string): HTMLElement {
-  return el('p', 'bien-texto', marcado);
+/** A step's text, plain. */
+function parrafo(t: string): HTMLElement {
+  return texto('p', 'bien-texto', t);
+}
+
+/** The home-screen step's text, with its emphasis. */
+function textoInicio(caso: CasoInicio): string {
+  switch (caso) {
+    case 'listo':
+      return 'Cada vez que piques el botón <b>Inicio</b> del control, aparecerá Nubeta OS.';
+    case 'androidtv':
+      return (
+        'Así aparecerá cada vez que prendas la TV o piques el botón <b>Inicio</b> del control. ' +
+        'Se abrirá una ventana de Android: elige <b>Nubeta OS</b> y después <b>Siempre</b>.'
+      );
+    case 'firetv':
+      return (
+        'Así aparecerá cada vez que prendas la TV o piques el botón <b>Inicio</b> del control. ' +
+        'Te ayudamos a instalar <b>Nubeta Inicio</b> para que el botón Inicio abra Nubeta OS.'
+      );
+    default:
+      return (
+        'Así aparecerá cada vez que prendas la TV o piques el botón <b>Inicio</b> del control. ' +
+        'Tu TV no deja cambiarla directo; te mostramos cómo dejar Nubeta OS <b>al frente</b> de tus apps.'
+      );
+  }
 }
 
 function boton(clase: string, clave: string, alActivar: () => void): HTMLButtonElement & Enfocable {
@@ -52,7 +82,11 @@ export function bienvenida(): Cuerpo {
   logo.src = 'img/logo-320.png';
   logo.alt = '';
   logo.draggable = false;
-  const t = el('h1', 'bien-titulo bien-titulo--grande', 'Bienvenido a <span class="bien-marca-texto">Nubeta OS</span>');
+  const t = el(
+    'h1',
+    'bien-titulo bien-titulo--grande',
+    'Bienvenido a <span class="bien-marca-texto">Nubeta OS</span>',
+  );
   const p = parrafo('Tu TV, más simple y elegante. Vamos a dejarla lista en menos de un minuto.');
   return { nodos: [logo, t, p], primero: null, adelante: 'Comenzar' };
 }
@@ -168,7 +202,7 @@ export function apps(a: Acciones): Cuerpo {
   return {
     nodos: [
       titulo('Elige tus apps favoritas'),
-      parrafo('Pica <b>OK</b> en las que más usas. Aparecerán primero en Inicio.'),
+      el('p', 'bien-texto', 'Pica <b>OK</b> en las que más usas. Aparecerán primero en Inicio.'),
       rejilla,
     ],
     primero: tarjetas[0] || null,
@@ -176,7 +210,14 @@ export function apps(a: Acciones): Cuerpo {
 }
 
 /** An option row with a switch: icon, bold line, small line, and the switch drawn on or off. */
-function opcion(clave: string, icono: 'casa' | 'abrir', linea: string, sub: string, on: boolean, accion: () => void) {
+function opcion(
+  clave: string,
+  icono: 'casa' | 'abrir',
+  linea: string,
+  sub: string,
+  on: boolean,
+  accion: () => void,
+) {
   const b = boton('bien-opcion', clave, accion);
   b.setAttribute('role', 'switch');
   b.setAttribute('aria-checked', on ? 'true' : 'false');
@@ -203,7 +244,7 @@ export function inicioVisto(): InicioVisto {
 /** Home screen: the state read fresh, and the option that starts the home-screen flow. */
 export function inicio(): Cuerpo {
   const e = inicioVisto();
-  const t = textosInicio(e);
+  const caso = casoInicio(e);
   const o = opcion(
     'bien:inicio',
     'casa',
@@ -212,23 +253,33 @@ export function inicio(): Cuerpo {
     e.listo,
     () => L.pantallaInicio.hacer(),
   );
-  return { nodos: [titulo(t.titulo), parrafo(t.texto), o], primero: o };
+  const t = e.listo ? 'Nubeta OS ya es tu pantalla de inicio' : 'Haz de Nubeta OS tu pantalla de inicio';
+  return { nodos: [titulo(t), el('p', 'bien-texto', textoInicio(caso)), o], primero: o };
 }
 
 /** Continue watching: the illustration, the permission switch and its status line. */
 export function continuar(): Cuerpo {
   const si = permisoContinuar();
-  const o = opcion('bien:continuar-viendo', 'abrir', 'Continuar viendo', 'Acceso a las notificaciones', si, () => {
-    const { N } = L;
-    const pedir = N.pedirPermisoContinuar;
-    // The host calls back `alVolver` when the person returns, and the step is drawn again then.
-    if (typeof pedir === 'function') intentar(() => pedir.call(N), undefined);
-    else L.aviso('Disponible en la TV');
-  });
+  const o = opcion(
+    'bien:continuar-viendo',
+    'abrir',
+    'Continuar viendo',
+    'Acceso a las notificaciones',
+    si,
+    () => {
+      const { N } = L;
+      const pedir = N.pedirPermisoContinuar;
+      // The host calls back `alVolver` when the person returns, and the step is drawn again then.
+      if (typeof pedir === 'function') intentar(() => pedir.call(N), undefined);
+      else L.aviso('Disponible en la TV');
+    },
+  );
   const estado = el(
     'p',
     'bien-estado' + (si ? ' bien-estado--ok' : ''),
-    si ? 'Listo: «Continuar viendo» ya funciona.' : 'Pica para activarlo: busca <b>Nubeta OS</b> y enciéndelo.',
+    si
+      ? 'Listo: «Continuar viendo» ya funciona.'
+      : 'Pica para activarlo: busca <b>Nubeta OS</b> y enciéndelo.',
   );
   return {
     nodos: [

@@ -75,22 +75,17 @@ export function Bandera(id: string): HTMLElement {
   return caja;
 }
 
-function icono(trazo: string): string {
-  return (
-    '<svg class="icono" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false"><path d="' +
-    trazo +
-    '"/></svg>'
-  );
-}
+const ABRE_ICONO =
+  '<svg class="icono" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">';
 
 /** The check-mark badge of the chosen language's flag. */
 export function Marca(): HTMLElement {
-  return el('span', 'bien-marca', icono(mdiCheckBold));
+  return el('span', 'bien-marca', ABRE_ICONO + '<path d="' + mdiCheckBold + '"/></svg>');
 }
 
 /** The pencil badge of the avatar button, drawn rather than typed so no font can miss it. */
 export function Lapiz(): HTMLElement {
-  const e = el('span', 'bien-lapiz', icono(mdiPencil));
+  const e = el('span', 'bien-lapiz', ABRE_ICONO + '<path d="' + mdiPencil + '"/></svg>');
   e.setAttribute('aria-hidden', 'true');
   return e;
 }
@@ -107,6 +102,6 @@ export function IlustracionContinuar(): HTMLElement {
     tile.append(el('div', 'bien-ilustra-barra', '<span class="bien-ilustra-avance"></span>'));
     panel.append(tile);
   }
-  panel.append(el('span', 'bien-ilustra-campana', icono(mdiBellRing)));
+  panel.append(el('span', 'bien-ilustra-campana', ABRE_ICONO + '<path d="' + mdiBellRing + '"/></svg>'));
   return panel;
 }

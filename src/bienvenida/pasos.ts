@@ -47,22 +47,13 @@ export function resumenInicio(e: Pick<InicioVisto, 'predeterminado' | 'botonInic
   return e.predeterminado ? 'Nubeta OS' : e.botonInicio ? 'Nubeta Inicio' : 'Como app';
 }
 
-/** The home-screen step's title and text (markup made of literals only), by state and platform. */
-export function textosInicio(e: InicioVisto): { titulo: string; texto: string } {
-  if (e.listo) {
-    return {
-      titulo: 'Nubeta OS ya es tu pantalla de inicio',
-      texto: 'Cada vez que piques el botón <b>Inicio</b> del control, aparecerá Nubeta OS.',
-    };
-  }
-  const base = 'Así aparecerá cada vez que prendas la TV o piques el botón <b>Inicio</b> del control. ';
-  const como =
-    e.plataforma === 'androidtv'
-      ? 'Se abrirá una ventana de Android: elige <b>Nubeta OS</b> y después <b>Siempre</b>.'
-      : e.plataforma === 'firetv'
-        ? 'Te ayudamos a instalar <b>Nubeta Inicio</b> para que el botón Inicio abra Nubeta OS.'
-        : 'Tu TV no deja cambiarla directo; te mostramos cómo dejar Nubeta OS <b>al frente</b> de tus apps.';
-  return { titulo: 'Haz de Nubeta OS tu pantalla de inicio', texto: base + como };
+/** Which explanation the home-screen step gives: done, or how it is done on this platform. */
+export type CasoInicio = 'listo' | 'androidtv' | 'firetv' | 'otra';
+
+/** The home-screen step's case: done when `listo`, else by platform (any other than Android TV and Fire TV alike). */
+export function casoInicio(e: Pick<InicioVisto, 'plataforma' | 'listo'>): CasoInicio {
+  if (e.listo) return 'listo';
+  return e.plataforma === 'androidtv' || e.plataforma === 'firetv' ? e.plataforma : 'otra';
 }
 
 /** What the last step sums up. */

@@ -65,7 +65,7 @@ async function cargar(
   await import('../arranque');
   await import('.');
   L.sonido = { tocar: vi.fn() } as unknown as Espacio['sonido'];
-  L.bienvenida = { mostrar: () => {}, abierta: () => false, alVolver: () => {} };
+  L.bienvenida = { mostrar: () => {}, abierta: () => false, alVolver: () => {}, pendiente: () => false };
   for (const n of ['contenido', 'descubrir', 'actualizacion'] as const) {
     L.on(n, (d) => eventos.push([n, d]));
   }
@@ -311,7 +311,7 @@ describe('a new version', () => {
     await cargar();
     await leer({ version: version(42) });
     let abierta = true;
-    L.bienvenida = { mostrar: () => {}, abierta: () => abierta, alVolver: () => {} };
+    L.bienvenida = { mostrar: () => {}, abierta: () => abierta, alVolver: () => {}, pendiente: () => false };
     L.contenido.ofrecer();
     abierta = false;
     const otro = L.ModalDialog({ titulo: 'Otro', botones: [{ texto: 'OK' }] });
