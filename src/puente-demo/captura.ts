@@ -7,11 +7,12 @@ export const FAVORITAS_CAPTURA = ['demo.peliculas', 'demo.musica', 'org.videolan
 
 /**
  * The preferences of the photo mode: no boot animation, a featured item that stays put and a sample
- * profile; the welcome wizard counts as done except for the word "bienvenida", which photographs it.
+ * profile; the welcome wizard counts as done except for the words of its steps ("bienvenida",
+ * "bienvenida1"…"bienvenida6"), which photograph it.
  */
 export function prefsCaptura(palabra: string): Record<string, unknown> {
   return {
-    bienvenida: palabra !== 'bienvenida',
+    bienvenida: !/^bienvenida[1-6]?$/.test(palabra),
     ritmo: 0,
     animacion: false,
     perfil: { nombre: 'Sofía', color: 'azul', accesorios: ['lentes', 'audifonos'] },
@@ -117,10 +118,19 @@ function pulsarBotonEnfocado(): void {
   if (e && e._activar) e._activar(e);
 }
 
+/** The welcome wizard (opened by the shell at start) moved on to step `n` by its forward button. */
+function bienvenidaEn(n: number): Escena {
+  return () => {
+    for (let i = 0; i < n; i++) {
+      const e = L().foco.porClave('bien:siguiente');
+      if (e && e._activar) e._activar(e);
+    }
+  };
+}
+
 /**
  * The stagings by word of the photo mode. ─── Add the words here ───
- * Words of screens the page does not have yet (the welcome wizard, Discover) stage nothing beyond the
- * prepared storage.
+ * Words of screens the page does not have yet (Discover) stage nothing beyond the prepared storage.
  */
 export const ESCENAS: Record<string, Escena> = {
   inicio: () => {},
@@ -190,6 +200,13 @@ export const ESCENAS: Record<string, Escena> = {
   iniciopaso2: inicioEn('firetv', { instalado: true }),
   iniciopaso2tv: inicioEn('androidtv', { instalado: true }, () => L().pantallaInicio.alResultado('no')),
   inicioexito: inicioEn('firetv', { instalado: true, activo: true }),
+  // The welcome wizard opens by itself; each further word is one more step.
+  bienvenida1: bienvenidaEn(1),
+  bienvenida2: bienvenidaEn(2),
+  bienvenida3: bienvenidaEn(3),
+  bienvenida4: bienvenidaEn(4),
+  bienvenida5: bienvenidaEn(5),
+  bienvenida6: bienvenidaEn(6),
 };
 
 /** The staging of the word, or null; only own entries count, so "constructor" and the like stage nothing. */

@@ -86,6 +86,8 @@ describe('photo mode', () => {
     ['cine2', true],
     ['desconocida', true],
     ['bienvenida', false],
+    ['bienvenida4', false],
+    ['bienvenida7', true],
   ])(
     '"#captura=%s" empties storage and stores the photo preferences (bienvenida %s) and favourites',
     (palabra, hecha) => {
