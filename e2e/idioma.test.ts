@@ -105,6 +105,9 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     guardado: 'All set, Ana!',
     guardar: 'Save',
     cineTipo: 'Coming soon',
+    bienvenida: 'Welcome to Nubeta OS',
+    listo: 'All set, Ana',
+    favoritas: 'Favorite apps: 3',
   },
   pt: {
     fila: 'Meus aplicativos',
@@ -122,6 +125,9 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     guardado: 'Pronto, Ana!',
     guardar: 'Salvar',
     cineTipo: 'Próxima estreia',
+    bienvenida: 'Boas-vindas ao Nubeta OS',
+    listo: 'Tudo pronto, Ana',
+    favoritas: 'Apps favoritos: 3',
   },
 };
 
@@ -300,6 +306,44 @@ for (const id of ['en', 'pt'] as const) {
       await pulsar(page, 'ok');
       await expect.poll(() => page.evaluate(() => window.L.app.actual)).toBe('mitv');
       await sinEspanol(page);
+    });
+
+    // ---- The welcome wizard, each of its steps
+    test('every step of the welcome wizard shows no Spanish', async ({ page }) => {
+      await sembrarUnaVez(page, {
+        prefs: {
+          animacion: false,
+          bienvenida: false,
+          idioma: id,
+          perfil: { nombre: 'Ana', color: 'azul', accesorios: [] },
+        },
+        favoritas: FAVORITAS,
+      });
+      await page.goto('./');
+      await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+      const adelante = async () => {
+        await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
+        await pulsar(page, 'ok');
+      };
+      const titulo = page.locator('.bien-titulo');
+      await expect(page.locator('.bienvenida')).toHaveAttribute('aria-label', v.bienvenida);
+      await sinEspanol(page);
+      for (let paso = 1; paso <= 6; paso++) {
+        await adelante();
+        await expect(page.locator('.bien-punto').nth(paso)).toHaveClass(/activa/);
+        if (paso === 3) {
+          // A favourite's chip, and the toggle's redraw.
+          await pulsar(page, 'ok');
+          await expect(page.locator('.enfocado .estado--fav')).toHaveCount(1);
+        }
+        if (paso === 5) {
+          await pulsar(page, 'ok');
+          await expect(page.locator('.bien-interruptor')).toHaveClass(/encendida/);
+        }
+        await sinEspanol(page);
+      }
+      await expect(titulo).toHaveText(v.listo);
+      await expect(page.locator('.bien-resumen-texto').last()).toHaveText(v.favoritas);
     });
   });
 }

@@ -49,6 +49,15 @@ async function hostHostil(page: Page, semilla: number): Promise<void> {
   );
 }
 
+/** Walks the welcome wizard, when it is open, to its end by its forward button. */
+async function terminarBienvenida(page: Page): Promise<void> {
+  for (let i = 0; i < 10 && (await page.evaluate(() => window.L.bienvenida.abierta())); i++) {
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
+    await page.keyboard.press('Enter');
+  }
+  expect(await page.evaluate(() => window.L.bienvenida.abierta())).toBe(false);
+}
+
 /** The focused element is in the page and rendered. */
 const focoVivo = (page: Page) =>
   page.evaluate(() => {
@@ -399,6 +408,8 @@ test.describe('Settings in a hostile world', () => {
     for (const cat of CATEGORIAS) {
       for (let i = 0; await enfocarFila(page, cat, i); i++) {
         await page.keyboard.press('Enter');
+        // The welcome wizard closes only by its last button.
+        await terminarBienvenida(page);
         // Whatever opened (a dialog, a PIN pad, the boot animation) closes with Back.
         for (let k = 0; k < 4 && (await page.evaluate(() => !!window.L.foco.capaAbierta())); k++) {
           await page.keyboard.press('Escape');
@@ -836,5 +847,144 @@ test.describe('the home-screen flow with a host answering garbage', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
     ).toBeUndefined();
+// ---- The welcome wizard
+
+test.describe('the welcome wizard in a hostile world', () => {
+  // Keys a person presses in the wizard, typing included; Menu and Back step back, Home too.
+  const TECLAS = [
+    'ArrowLeft',
+    'ArrowRight',
+    'ArrowUp',
+    'ArrowDown',
+    'Enter',
+    'Enter',
+    'Escape',
+    'm',
+    'Home',
+    'a',
+    '<',
+  ];
+
+  test('a hostile host leaves every step usable through 150 presses, and the wizard still ends', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await hostHostil(page, 20261226);
+    await sembrar(page, { prefs: { animacion: false, bienvenida: false } });
+    await page.goto('./');
+    await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+    let s = 5;
+    const azar = (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s % n;
+    };
+    for (let i = 0; i < 150; i++) {
+      if (i % 15 === 14) {
+        await paso(page, () => page.evaluate(() => window.NubetaOS!.alVolver!()));
+        continue;
+      }
+      const tecla = TECLAS[azar(TECLAS.length)];
+      await paso(page, () => page.keyboard.press(tecla));
+      // A dialog the flows opened over the wizard is closed, so the walk goes on in the wizard.
+      if (await page.evaluate(() => document.querySelectorAll('.modal-capa').length > 0))
+        await page.keyboard.press('Escape');
+      if (i % 25 === 24) {
+        await page.waitForTimeout(750);
+        expect(await focoVivo(page), `focus lost after step ${i}`).toBe(true);
+      }
+    }
+    for (
+      let n = 0;
+      n < 4 && (await page.evaluate(() => document.querySelectorAll('.modal-capa').length > 0));
+      n++
+    )
+      await page.keyboard.press('Escape');
+    await terminarBienvenida(page);
+    await expect(page.locator('.bienvenida')).toHaveCount(0);
+    expect(await focoVivo(page)).toBe(true);
+  });
+
+  test('storage that refuses every write: the wizard still runs to its end and keeps what was chosen', async ({
+    page,
+  }) => {
+    await sembrar(page, { prefs: { animacion: false, bienvenida: false } });
+    await page.addInitScript(() => {
+      const poner = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        if (document.readyState === 'complete') throw new DOMException('full', 'QuotaExceededError');
+        poner.call(this, k, v);
+      };
+    });
+    await page.goto('./');
+    await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+    const adelante = () =>
+      page
+        .evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')))
+        .then(() => page.keyboard.press('Enter'));
+    await page.keyboard.press('Enter');
+    // English from Spanish applies in place; the choice lives in memory.
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:idioma:en')));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await adelante();
+    await page.keyboard.type('Ana');
+    await adelante();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => textoAviso(page)).toBe("Couldn't save your favorites: storage is full");
+    for (let i = 0; i < 3; i++) await adelante();
+    await expect(page.locator('.bien-resumen-texto')).toHaveText([
+      'Language: English',
+      'Home screen: As an app',
+      'Continue watching: Off',
+      'Favorite apps: 1',
+    ]);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.bienvenida')).toHaveCount(0);
+    expect(await page.evaluate(() => [window.L.estado.prefs.bienvenida, window.L.perfil().nombre])).toEqual([
+      true,
+      'Ana',
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('nubeta.bienPaso'))).toBeNull();
+  });
+
+  test('markup typed as the name, or stored as one, shows as text on every step and never runs', async ({
+    page,
+  }) => {
+    await sembrar(page, {
+      prefs: {
+        animacion: false,
+        bienvenida: false,
+        perfil: { nombre: CARGAS[1], color: CARGAS[2], accesorios: [] },
+      },
+    });
+    await page.goto('./');
+    await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+    const ir = (clave: string) =>
+      page.evaluate((c) => window.L.foco.enfocar(window.L.foco.porClave(c)), clave);
+    await page.keyboard.press('Enter');
+    await ir('bien:siguiente');
+    await page.keyboard.press('Enter');
+    const campo = page.locator('[data-clave="bien:nombre"]');
+    await expect(campo).toHaveValue(CARGAS[1].slice(0, 20));
+    for (const carga of [CARGAS[0], CARGAS[2]]) {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(carga);
+      // At most 20 characters, stored as they are.
+      expect(await page.evaluate(() => window.L.perfil().nombre)).toBe(carga.slice(0, 20));
+    }
+    for (let i = 0; i < 4; i++) {
+      await ir('bien:siguiente');
+      await page.keyboard.press('Enter');
+    }
+    await expect(page.locator('.bien-titulo')).toHaveText('Todo listo, ' + CARGAS[2].slice(0, 20));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.bienvenida')).toHaveCount(0);
+    await page.evaluate(() => window.L.app.abrirLateral());
+    await expect(page.locator('#lateral')).toContainText(CARGAS[2].slice(0, 20));
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+    expect(await page.locator('img[src="x"], svg[onload]').count()).toBe(0);
   });
 });
