@@ -293,9 +293,43 @@ async function ronda(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveClass(/arrancando/);
   await page.keyboard.press('Escape');
   await expect(page.locator('body')).not.toHaveClass(/arrancando/);
+  await rondaBienvenida(page);
   await irPorMenu(page, 'apps');
   await vistaActual(page, 'apps');
   await rondaApps(page);
+}
+
+// ---- The welcome wizard, run again from Settings: every step, the profile editor over it, its end
+
+async function rondaBienvenida(page: Page): Promise<void> {
+  await activar(page, 'ajcat:sistema');
+  const fila = await page.evaluate(() => {
+    const filas = Array.from(document.querySelectorAll('.ajustes-detalle .fila-ajuste'));
+    const f = filas.find((e) => (e.textContent || '').indexOf('Ver la bienvenida otra vez') >= 0);
+    return f ? f.getAttribute('data-clave') : null;
+  });
+  await activar(page, fila || 'aj:sistema:?');
+  const asistente = page.locator('.bienvenida');
+  await expect(asistente).toHaveClass(/visible/);
+  await activar(page, 'bien:siguiente');
+  await activar(page, 'bien:siguiente');
+  await expect(page.locator('[data-clave="bien:nombre"]')).toHaveCount(1);
+  await abrirYCerrar(page, 'bien:avatar');
+  await activar(page, 'bien:siguiente');
+  // A favourite set and taken back, so every round finds the same list.
+  await activar(page, 'bienapp:');
+  await activar(page, 'bienapp:');
+  await activar(page, 'bien:siguiente');
+  await activar(page, 'bien:inicio');
+  if ((await dialogos(page).count()) > 0) await page.keyboard.press('Escape');
+  await expect(dialogos(page)).toHaveCount(0);
+  await activar(page, 'bien:siguiente');
+  await activar(page, 'bien:continuar-viendo');
+  await activar(page, 'bien:siguiente');
+  await activar(page, 'bien:siguiente');
+  await expect(asistente).toHaveCount(0);
+  await vistaActual(page, 'ajustes');
+  await activar(page, 'ajcat:apariencia');
 }
 
 // ---- My apps, Search and App center: their chips, dialogs and the field's window focus
