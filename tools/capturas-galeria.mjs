@@ -25,6 +25,12 @@ export const NOMBRES = {
   cinedet: 'Series details',
   cinedetp: 'Film details',
   mitv: 'My TV',
+  bienvenida1: 'Welcome: language',
+  bienvenida2: 'Welcome: name and avatar',
+  bienvenida3: 'Welcome: favourite apps',
+  bienvenida4: 'Welcome: home screen',
+  bienvenida5: 'Welcome: continue watching',
+  bienvenida6: 'Welcome: all set',
 };
 
 /** The staging words in the order the photo mode's table gives them. */
