@@ -49,7 +49,8 @@ function despuesDelArranque(): void {
     }, 700);
   }
   // First run, or a change of language that reloaded the page in the middle of the wizard.
-  if (!L.estado.prefs.bienvenida || L.bienvenida.pendiente()) L.bienvenida.mostrar(() => L.contenido.ofrecer());
+  if (!L.estado.prefs.bienvenida || L.bienvenida.pendiente())
+    L.bienvenida.mostrar(() => L.contenido.ofrecer());
   else L.contenido.ofrecer();
   setTimeout(() => L.sonido.precargar(), 600);
 }
