@@ -98,3 +98,22 @@ describe('My TV pictures', () => {
     expect(lejos.b - lejos.r).toBeLessThan(40);
   });
 });
+
+describe('welcome wizard background', () => {
+  it('is an opaque 1920×1080 WebP under 120 kB, dark enough everywhere for white text', async () => {
+    const datos = await archivo('public/img/bienvenida-fondo.webp');
+    expect(datos.length).toBeLessThan(120 * 1024);
+    const { data, info } = await sharp(datos).raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height, info.channels]).toEqual([1920, 1080, 3]);
+    // Relative luminance of the brightest pixel and the mean: white text keeps a high contrast.
+    let max = 0;
+    let suma = 0;
+    for (let i = 0; i < data.length; i += 3) {
+      const l = (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255;
+      if (l > max) max = l;
+      suma += l;
+    }
+    expect(max).toBeLessThan(0.35);
+    expect(suma / (data.length / 3)).toBeLessThan(0.12);
+  });
+});
