@@ -847,6 +847,9 @@ test.describe('the home-screen flow with a host answering garbage', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
     ).toBeUndefined();
+  });
+});
+
 // ---- The welcome wizard
 
 test.describe('the welcome wizard in a hostile world', () => {
