@@ -15,5 +15,6 @@ import './contenido';
 import './bienvenida';
 import './arranque';
 import './pantalla-inicio';
+import './resolucion';
 import './vistas';
 import './app';

@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 552 Spanish texts and 64 patterns, the same in both languages. */
+/** 563 Spanish texts and 72 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -569,6 +569,17 @@ export const I18N: Diccionario = {
     "¡Todo listo!": "All set!",
     "Puedes ajustar lo que quieras en Configuración, como el sonido de inicio y los efectos.": "You can adjust anything you like in Settings, such as the startup sound and the effects.",
     "Empezar a usar": "Start using it",
+    "Automática (la de tu TV)": "Automatic (your TV's own)",
+    "Full HD (1080p)": "Full HD (1080p)",
+    "HD (720p)": "HD (720p)",
+    "Esta TV no dice qué resoluciones permite. Puedes cambiarla en los ajustes de pantalla de la TV.": "This TV doesn't say which resolutions it allows. You can change it in the TV's display settings.",
+    "¿Se ve bien?": "Does it look right?",
+    "Sí, mantener": "Yes, keep it",
+    "No, regresar": "No, go back",
+    "Resolución guardada": "Resolution saved",
+    "Se regresó a la resolución anterior": "The previous resolution is back",
+    "No se pudo guardar la resolución": "The resolution could not be saved",
+    "Cámbiala en tu TV": "Change it on your TV",
   },
   pt: {
     "Nubeta": "Nubeta",
@@ -1123,6 +1134,17 @@ export const I18N: Diccionario = {
     "¡Todo listo!": "Tudo pronto!",
     "Puedes ajustar lo que quieras en Configuración, como el sonido de inicio y los efectos.": "Você pode ajustar o que quiser em Configurações, como o som de início e os efeitos.",
     "Empezar a usar": "Começar a usar",
+    "Automática (la de tu TV)": "Automática (a da sua TV)",
+    "Full HD (1080p)": "Full HD (1080p)",
+    "HD (720p)": "HD (720p)",
+    "Esta TV no dice qué resoluciones permite. Puedes cambiarla en los ajustes de pantalla de la TV.": "Esta TV não informa quais resoluções permite. Você pode mudá-la nas configurações de tela da TV.",
+    "¿Se ve bien?": "Está aparecendo bem?",
+    "Sí, mantener": "Sim, manter",
+    "No, regresar": "Não, voltar",
+    "Resolución guardada": "Resolução salva",
+    "Se regresó a la resolución anterior": "A resolução anterior voltou",
+    "No se pudo guardar la resolución": "Não foi possível salvar a resolução",
+    "Cámbiala en tu TV": "Mude na sua TV",
   },
   patrones: {
     en: [
@@ -1190,6 +1212,14 @@ export const I18N: Diccionario = {
       ["^Pantalla de inicio: (.+)$", "Home screen: $1"],
       ["^Continuar viendo: (Activado|Desactivado)$", "Continue watching: $1"],
       ["^Apps favoritas: (\\d+)$", "Favorite apps: $1"],
+      ["^(.+)\\. La que elijas se usa en Nubeta OS\\. Para cambiarla en todas las apps, usa los ajustes de pantalla de la TV\\.$", "$1. The one you choose is used in Nubeta OS. To change it for every app, use the TV's display settings."],
+      ["^En tu TV los menús se dibujan en (.+) y no se puede cambiar\\. Es normal: los videos de tus apps se ven en la calidad completa de la pantalla, con HDR\\.$", "On your TV the menus are drawn in $1 and this can't be changed. That's normal: your apps' videos play at the screen's full quality, with HDR."],
+      ["^En tu TV los menús se dibujan en (.+) y no se puede cambiar\\. Es normal: los videos de tus apps se ven en la calidad completa de la pantalla\\.$", "On your TV the menus are drawn in $1 and this can't be changed. That's normal: your apps' videos play at the screen's full quality."],
+      ["^Tu TV solo permite (.+) a (.+)\\. Ya está en la mejor calidad\\.$", "Your TV only allows $1 at $2. It's already at the best quality."],
+      ["^La pantalla puede ponerse negra unos segundos mientras cambia\\. Si no picas nada, regresa sola en (\\d+) segundos\\.$", "The screen may go black for a few seconds while it changes. If you press nothing, it goes back by itself in $1 seconds."],
+      ["^Tu TV no deja que las apps cambien la resolución\\. Para ponerla en (.+), ábrela en los ajustes de pantalla de la TV: Pantalla → Resolución\\.$", "Your TV doesn't let apps change the resolution. To set it to $1, open it in the TV's display settings: Display → Resolution."],
+      ["^Automática · (.+)$", "Automatic · $1"],
+      ["^SD \\((\\d+)p\\)$", "SD ($1p)"],
     ],
     pt: [
       ["^(.+) \\(1\\.ª generación\\)$", "$1 (1ª geração)"],
@@ -1256,6 +1286,14 @@ export const I18N: Diccionario = {
       ["^Pantalla de inicio: (.+)$", "Tela inicial: $1"],
       ["^Continuar viendo: (Activado|Desactivado)$", "Continuar assistindo: $1"],
       ["^Apps favoritas: (\\d+)$", "Apps favoritos: $1"],
+      ["^(.+)\\. La que elijas se usa en Nubeta OS\\. Para cambiarla en todas las apps, usa los ajustes de pantalla de la TV\\.$", "$1. A que você escolher é usada no Nubeta OS. Para mudá-la em todos os apps, use as configurações de tela da TV."],
+      ["^En tu TV los menús se dibujan en (.+) y no se puede cambiar\\. Es normal: los videos de tus apps se ven en la calidad completa de la pantalla, con HDR\\.$", "Na sua TV os menus são desenhados em $1 e isso não pode ser mudado. É normal: os vídeos dos seus apps aparecem na qualidade total da tela, com HDR."],
+      ["^En tu TV los menús se dibujan en (.+) y no se puede cambiar\\. Es normal: los videos de tus apps se ven en la calidad completa de la pantalla\\.$", "Na sua TV os menus são desenhados em $1 e isso não pode ser mudado. É normal: os vídeos dos seus apps aparecem na qualidade total da tela."],
+      ["^Tu TV solo permite (.+) a (.+)\\. Ya está en la mejor calidad\\.$", "Sua TV só permite $1 a $2. Já está na melhor qualidade."],
+      ["^La pantalla puede ponerse negra unos segundos mientras cambia\\. Si no picas nada, regresa sola en (\\d+) segundos\\.$", "A tela pode ficar preta por alguns segundos enquanto muda. Se você não apertar nada, ela volta sozinha em $1 segundos."],
+      ["^Tu TV no deja que las apps cambien la resolución\\. Para ponerla en (.+), ábrela en los ajustes de pantalla de la TV: Pantalla → Resolución\\.$", "Sua TV não deixa os apps mudarem a resolução. Para colocá-la em $1, abra nas configurações de tela da TV: Tela → Resolução."],
+      ["^Automática · (.+)$", "Automática · $1"],
+      ["^SD \\((\\d+)p\\)$", "SD ($1p)"],
     ],
   },
 };
