@@ -207,7 +207,31 @@ export const ESCENAS: Record<string, Escena> = {
   bienvenida4: bienvenidaEn(4),
   bienvenida5: bienvenidaEn(5),
   bienvenida6: bienvenidaEn(6),
+  // The display resolution from Home's tool: the chooser (with "?pantalla=1080" the explanation of a
+  // single mode, with "&mitv=sony" too the one of a TV with the system built in), a saved choice at
+  // another rate, a TV that reports no modes, a try's countdown and the refusal.
+  resolucion: () => resolucionDesdeHerramienta(),
+  resolucionguardada: (p) => {
+    p.nativo.guardarResolucion('1920x1080@30');
+    resolucionDesdeHerramienta();
+  },
+  resolucionnada: (p) => {
+    p.nativo.resoluciones = () => JSON.stringify({ modos: [] });
+    resolucionDesdeHerramienta();
+  },
+  resolucionprueba: () => {
+    enfocarPrimero('tool:pantalla');
+    L().resolucion.elegir('1920x1080@60');
+  },
+  resolucionrechazo: () => {
+    enfocarPrimero('tool:pantalla');
+    L().resolucion.noSePuede('Full HD (1080p)');
+  },
 };
+
+function resolucionDesdeHerramienta(): void {
+  L().resolucion.abrir(enfocarPrimero('tool:pantalla'));
+}
 
 /** The staging of the word, or null; only own entries count, so "constructor" and the like stage nothing. */
 export function escenaDe(palabra: string): Escena | null {
