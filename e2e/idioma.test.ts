@@ -566,3 +566,87 @@ for (const id of ['en', 'pt'] as const) {
     });
   });
 }
+
+// ---- The display resolution: the chooser and its try from Home's tool, the refusal, the explanations
+// and the Settings rows that show its summary.
+
+const VISTO_RESOLUCION: Record<Idioma, Record<string, string>> = {
+  en: {
+    titulo: 'Resolution',
+    // Its first words are a pattern of Settings' own, the rest a pattern of the chooser's: both must apply.
+    texto:
+      "Your TV allows up to 4K. The one you choose is used in Nubeta OS. To change it for every app, use the TV's display settings.",
+    prueba: 'Does it look right?',
+    guardada: 'Resolution saved',
+    rechazo: 'Change it on your TV',
+  },
+  pt: {
+    titulo: 'Resolução',
+    texto:
+      'Sua TV permite até 4K. A que você escolher é usada no Nubeta OS. Para mudá-la em todos os apps, use as configurações de tela da TV.',
+    prueba: 'Está aparecendo bem?',
+    guardada: 'Resolução salva',
+    rechazo: 'Mude na sua TV',
+  },
+};
+
+for (const id of ['en', 'pt'] as const) {
+  const v = VISTO_RESOLUCION[id];
+  test(`in ${id === 'en' ? 'English' : 'Portuguese'} the resolution chooser, its try, the refusal and the explanations show no Spanish`, async ({
+    page,
+  }) => {
+    await abrir(page, id);
+    const titulo = page.locator('.modal-capa.visible .modal-titulo');
+    await bajarA(page, 'tool:');
+    for (let i = 0; i < 8 && (await claveEnfocada(page)) !== 'tool:pantalla'; i++) await pulsar(page, 'der');
+    await pulsar(page, 'ok');
+    await expect(titulo).toHaveText(v.titulo);
+    await expect(page.locator('.modal-capa.visible .modal-texto')).toHaveText(v.texto);
+    await sinEspanol(page);
+    // 4K, then "Sí, mantener" while the count goes down.
+    await pulsar(page, 'abajo');
+    await pulsar(page, 'ok');
+    await expect(titulo).toHaveText(v.prueba);
+    await sinEspanol(page);
+    await pulsar(page, 'ok');
+    await expect.poll(() => textoAviso(page)).toBe(v.guardada);
+    await sinEspanol(page);
+    await page.evaluate(() => window.L.resolucion.noSePuede('Full HD (1080p)'));
+    await expect(titulo).toHaveText(v.rechazo);
+    await sinEspanol(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.modal-capa')).toHaveCount(0);
+    // The explanations, on a TV that offers a single mode (built in, with HDR, or not) or none at all.
+    for (const respuestas of [
+      { modos: '{"modos":[{"ancho":1920,"alto":1080,"hz":60}],"hdr":true}', integrado: true },
+      { modos: '{"modos":[{"ancho":1280,"alto":720,"hz":50}]}', integrado: false },
+      { modos: '{"modos":[{"ancho":1280,"alto":720,"hz":50}]}', integrado: true },
+      { modos: '{}', integrado: false },
+    ]) {
+      await page.evaluate((r) => {
+        const n = window.NubetaNative!;
+        n.resoluciones = () => r.modos;
+        n.obtenerMiTv = () => JSON.stringify({ streaming: { integrado: r.integrado } });
+        window.L.resolucion.abrir();
+      }, respuestas);
+      await expect(titulo).toHaveText(v.titulo);
+      await sinEspanol(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.modal-capa')).toHaveCount(0);
+    }
+  });
+
+  test(`in ${id === 'en' ? 'English' : 'Portuguese'} the Settings rows of the resolution show no Spanish`, async ({
+    page,
+  }) => {
+    await abrir(page, id);
+    for (const cat of ['sistema', 'info']) {
+      await page.evaluate((c) => {
+        window.L.app.irA('ajustes');
+        window.L.foco.enfocar(window.L.foco.porClave('ajcat:' + c));
+      }, cat);
+      await expect(page.locator('[data-clave="aj:' + cat + ':0"]')).toHaveCount(1);
+      await sinEspanol(page);
+    }
+  });
+}
