@@ -991,3 +991,127 @@ test.describe('the welcome wizard in a hostile world', () => {
     expect(await page.locator('img[src="x"], svg[onload]').count()).toBe(0);
   });
 });
+
+// ---- The display resolution against its host operations
+
+/** A host whose `resoluciones` answers by the case's name, and whose try and save always throw. */
+async function resolucionHostil(page: Page, caso: string): Promise<void> {
+  await page.addInitScript(
+    ({ caso, cargas }) => {
+      const distintos = Array.from({ length: 100_000 }, (_, i) => ({
+        id: i,
+        ancho: 640 + i,
+        alto: 480,
+        hz: 60,
+      }));
+      const respuestas: Record<string, () => unknown> = {
+        'text that is not JSON': () => '{"modos": [',
+        'an object instead of text': () => ({ modos: [{ ancho: 1920, alto: 1080, hz: 60 }] }),
+        'modes of the wrong types': () =>
+          JSON.stringify({
+            modos: [
+              { ancho: '3840', alto: 2160, hz: 60 },
+              { ancho: 1920, alto: null, hz: '60' },
+              7,
+              null,
+              [1, 2],
+            ],
+            actual: 'Full HD',
+            preferida: 42,
+            hdr: 'si',
+          }),
+        '100,000 sizes': () => JSON.stringify({ modos: distintos, preferida: '700x480@60' }),
+        'markup in every field': () =>
+          JSON.stringify({
+            modos: [
+              { ancho: cargas[0], alto: 1080, hz: 60 },
+              { ancho: 3840, alto: 2160, hz: cargas[1] },
+              { ancho: 3840, alto: 2160, hz: 60 },
+              { ancho: 1920, alto: 1080, hz: 60 },
+            ],
+            actual: { ancho: cargas[2], alto: 1080, hz: 60 },
+            preferida: cargas[0],
+          }),
+        'JSON nested 20,000 deep': () => '['.repeat(20_000) + ']'.repeat(20_000),
+        'a Java exception': () => {
+          throw new Error('java.lang.SecurityException');
+        },
+      };
+      const w = window as unknown as { __pruebas: unknown[]; NubetaNative: unknown };
+      w.__pruebas = [];
+      const falla = (k: unknown) => {
+        w.__pruebas.push(k);
+        throw new Error('java.lang.IllegalStateException');
+      };
+      w.NubetaNative = {
+        obtenerApps: () => JSON.stringify([{ paquete: 'p.01', nombre: 'App 01' }]),
+        abrirAjustes: () => {},
+        resoluciones: respuestas[caso],
+        probarResolucion: falla,
+        guardarResolucion: falla,
+        obtenerMiTv: () => cargas[0],
+      };
+    },
+    { caso, cargas: CARGAS },
+  );
+}
+
+test.describe('the resolution chooser with a host answering garbage', () => {
+  const NO_DICE =
+    'Esta TV no dice qué resoluciones permite. Puedes cambiarla en los ajustes de pantalla de la TV.';
+  // The case, the chooser's entries (none: the explanation) and the key a try goes back to.
+  const CASOS: [string, string[], string][] = [
+    ['text that is not JSON', [], ''],
+    ['an object instead of text', [], ''],
+    ['modes of the wrong types', [], ''],
+    ['JSON nested 20,000 deep', [], ''],
+    ['a Java exception', [], ''],
+    ['markup in every field', ['✓ Automática (la de tu TV)', '4K · 60 Hz', 'Full HD (1080p) · 60 Hz'], ''],
+    [
+      '100,000 sizes',
+      // The first 256 modes, the 16 largest of them; the saved one, left out among the smaller, marks
+      // nothing but is still the way back.
+      ['✓ Automática (la de tu TV)', ...Array.from({ length: 16 }, () => 'SD (480p) · 60 Hz')],
+      '700x480@60',
+    ],
+  ];
+  for (const [caso, entradas, atras] of CASOS) {
+    test(`${caso}: ${entradas.length ? 'the chooser, and a try that throws still comes back' : 'the explanation'}`, async ({
+      page,
+    }) => {
+      await resolucionHostil(page, caso);
+      await page.clock.install();
+      await page.goto('./');
+      await expect(page.locator('[data-clave="fila:p.01"]')).toHaveClass(/enfocado/);
+      await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('tool:pantalla')));
+      await page.keyboard.press('Enter');
+      const dialogo = page.locator('.modal-capa.visible');
+      await expect(dialogo.locator('.modal-titulo')).toHaveText('Resolución');
+      const fijos = ['Ajustes de pantalla de la TV', 'Cerrar'];
+      await expect(dialogo.locator('.modal-botones .boton')).toHaveText([...entradas, ...fijos]);
+      if (!entradas.length) await expect(dialogo.locator('.modal-texto')).toHaveText(NO_DICE);
+      // Nothing of the answer became an element, or ran.
+      expect(await dialogo.locator('img, script, b').count()).toBe(0);
+      if (entradas.length) {
+        await bajarHasta(page, entradas[1]);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        await page.keyboard.press('Enter');
+        await expect(dialogo.locator('.modal-titulo')).toHaveText('¿Se ve bien?');
+        await page.clock.runFor(20_000);
+        await expect(dialogo).toHaveCount(0);
+        await expect.poll(() => textoAviso(page)).toBe('Se regresó a la resolución anterior');
+        const pruebas = await page.evaluate(() => (window as unknown as { __pruebas: unknown[] }).__pruebas);
+        expect(pruebas).toHaveLength(2);
+        expect(pruebas[1]).toBe(atras);
+      } else {
+        await page.keyboard.press('Escape');
+        await expect(dialogo).toHaveCount(0);
+      }
+      expect(await claveEnfocada(page)).toBe('tool:pantalla');
+      expect(
+        await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+      ).toBeUndefined();
+      expect(await focoVivo(page)).toBe(true);
+    });
+  }
+});

@@ -155,6 +155,9 @@ async function abrir(page: Page): Promise<void> {
     abrirTienda: true,
     puedeInstalar: false,
     obtenerMiTv: JSON.stringify({ streaming: { nombre: 'Sala', forma: 'stick' }, red: { tipo: 'wifi' } }),
+    resoluciones: JSON.stringify({ modos: RESOLUCIONES }),
+    probarResolucion: null,
+    guardarResolucion: null,
   });
   await sembrar(page, {
     prefs: { animacion: false, bienvenida: true, pin: DIGESTO_2468 },
@@ -243,6 +246,7 @@ async function ronda(page: Page): Promise<void> {
   await expect(dialogos(page)).toHaveCount(0);
   await abrirYCerrar(page, 'srv:');
   await abrirYCerrar(page, 'barra:actualizar');
+  await rondaResolucion(page);
   await activar(page, 'tool:mitv');
   await vistaActual(page, 'mitv');
   // My TV: its turning picture and blinking light, and a row whose Android page asks for the PIN first.
@@ -368,6 +372,28 @@ async function rondaApps(page: Page): Promise<void> {
   await vistaActual(page, 'apps');
   for (const clave of ['orden:fav', 'orden:az']) await activar(page, clave);
   await abrirYCerrar(page, 'lib:p.02', 'm');
+}
+
+// ---- The display resolution: the chooser, and a try's countdown ended both ways
+
+const RESOLUCIONES = [
+  { id: 1, ancho: 3840, alto: 2160, hz: 60 },
+  { id: 2, ancho: 1920, alto: 1080, hz: 60 },
+];
+
+async function rondaResolucion(page: Page): Promise<void> {
+  await abrirYCerrar(page, 'tool:pantalla');
+  const titulo = page.locator('.modal-capa.visible .modal-titulo');
+  for (const fin of ['No, regresar', 'Sí, mantener']) {
+    await activar(page, 'tool:pantalla');
+    await pulsar(page, 'abajo');
+    await pulsar(page, 'ok');
+    await expect(titulo).toHaveText('¿Se ve bien?');
+    if (fin === 'No, regresar') await pulsar(page, 'der');
+    await expect(page.locator('.modal-capa.visible .enfocado')).toHaveText(fin);
+    await pulsar(page, 'ok');
+    await expect(dialogos(page)).toHaveCount(0);
+  }
 }
 
 test('opening and closing every view and dialog a second time leaves as many listeners and timers live', async ({
