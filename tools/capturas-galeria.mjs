@@ -31,6 +31,11 @@ export const NOMBRES = {
   bienvenida4: 'Welcome: home screen',
   bienvenida5: 'Welcome: continue watching',
   bienvenida6: 'Welcome: all set',
+  resolucion: 'Display resolution',
+  resolucionguardada: 'Resolution: a saved choice',
+  resolucionnada: 'Resolution: a TV that lists no modes',
+  resolucionprueba: 'Resolution: trying a mode',
+  resolucionrechazo: 'Resolution: refused by the TV',
 };
 
 /** The staging words in the order the photo mode's table gives them. */
