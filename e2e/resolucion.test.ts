@@ -9,6 +9,7 @@ import {
   expect,
   hostFalso,
   llamadas,
+  pararReloj,
   pulsar,
   sembrar,
   test,
@@ -61,11 +62,6 @@ async function desdeHerramienta(page: Page): Promise<void> {
 /** The display calls the host got, without the demo's own. */
 async function pruebas(page: Page): Promise<unknown[][]> {
   return (await llamadas(page)).filter((c) => c[0] !== 'abrirAjustes');
-}
-
-/** Stops the page's clock where it is: from here the countdown moves only with `runFor`. */
-async function pararReloj(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
 }
 
 /** Opens the chooser from Home's tool and starts a try of the entry that reads `entrada`. */

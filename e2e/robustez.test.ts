@@ -1,7 +1,17 @@
 // The launcher in a hostile world: a host that answers garbage, storage that fails, and outside texts
 // that carry markup. Every test here also fails on any uncaught page error.
 import type { Page } from '@playwright/test';
-import { bajarHasta, claveEnfocada, expect, hostFalso, pulsar, sembrar, test, textoAviso } from './lib';
+import {
+  bajarHasta,
+  claveEnfocada,
+  expect,
+  hostFalso,
+  pararReloj,
+  pulsar,
+  sembrar,
+  test,
+  textoAviso,
+} from './lib';
 
 const OPERACIONES = [
   'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
@@ -1094,7 +1104,7 @@ test.describe('the resolution chooser with a host answering garbage', () => {
       expect(await dialogo.locator('img, script, b').count()).toBe(0);
       if (entradas.length) {
         await bajarHasta(page, entradas[1]);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        await pararReloj(page);
         await page.keyboard.press('Enter');
         await expect(dialogo.locator('.modal-titulo')).toHaveText('¿Se ve bien?');
         await page.clock.runFor(20_000);

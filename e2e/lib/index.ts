@@ -170,3 +170,19 @@ export async function servirYouTube(page: Pagina, marco: boolean): Promise<void>
       : r.abort('internetdisconnected'),
   );
 }
+
+/**
+ * Stops the page's clock (installed with `page.clock.install`) half a second on: from then on time moves
+ * only with `runFor` and `fastForward`. The page's clock runs on while this is asked, and on a busy
+ * machine it may pass the mark first, so the mark is taken again.
+ */
+export async function pararReloj(page: Pagina): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      return;
+    } catch (e) {
+      if (i >= 3) throw e;
+    }
+  }
+}
