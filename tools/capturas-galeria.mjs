@@ -36,6 +36,17 @@ export const NOMBRES = {
   resolucionnada: 'Resolution: a TV that lists no modes',
   resolucionprueba: 'Resolution: trying a mode',
   resolucionrechazo: 'Resolution: refused by the TV',
+  inicioya: 'Home screen: already the default',
+  iniciogoogle: 'Home screen: Google TV',
+  iniciotv: 'Home screen: other TVs',
+  iniciopaso1: 'Home screen: install the companion',
+  iniciosinred: 'Home screen: no download yet',
+  iniciopermiso: 'Home screen: install permission',
+  iniciodescarga: 'Home screen: downloading',
+  iniciofallo: 'Home screen: install failed',
+  iniciopaso2: 'Home screen: turn on the companion',
+  iniciopaso2tv: 'Home screen: companion on other TVs',
+  inicioexito: 'Home screen: done',
 };
 
 /** The staging words in the order the photo mode's table gives them. */
