@@ -18,6 +18,7 @@ import {
   type FilaRecos,
   type Permiso,
   type Recomendacion,
+  tonoDe,
 } from './recomendaciones';
 
 /** The feature moves on every 9 s while it is seen. */
@@ -181,12 +182,15 @@ function tarjetaPermiso(): Enfocable {
 
 function tarjetaReco(r: Recomendacion): Enfocable {
   const contenido = el('div', 'desc-reco');
+  // A ground of the title's own hue with a screen drawn on it, under the poster: what shows while it
+  // loads, and in its place when it cannot.
+  contenido.style.setProperty('--desc-tono', String(tonoDe(r.titulo)));
   const foto = el('img', 'desc-reco-foto');
   foto.alt = '';
   foto.draggable = false;
   foto.onerror = () => foto.remove();
   foto.src = r.poster;
-  contenido.append(foto, el('div', 'desc-reco-sombra'));
+  contenido.append(el('span', 'desc-reco-marca', dibujoDe('video')), foto, el('div', 'desc-reco-sombra'));
   const app = r.app ? L.estado.porPaquete.get(r.app) : undefined;
   if (app) {
     const insignia = el('span', 'desc-reco-insignia');

@@ -4,6 +4,7 @@ import {
   limpiarRecomendaciones,
   LIMITES_RECOS,
   permisoDe,
+  tonoDe,
   type Recomendacion,
 } from './recomendaciones';
 
@@ -98,4 +99,11 @@ describe('the recommendation rows', () => {
     const muchas = limpiar(Array.from({ length: 50 }, (_, i) => ({ ...bueno, id: 'c' + i })));
     expect(filasDeRecomendaciones('si', muchas)[0].items).toHaveLength(LIMITES_RECOS.porFila);
   });
+});
+
+it('a title gives its card the same hue every time, and other titles other hues', () => {
+  const tonos = ['Galaxias en 4K', 'Vida salvaje', 'Ruta por la costa', ''].map(tonoDe);
+  expect(tonos).toEqual(['Galaxias en 4K', 'Vida salvaje', 'Ruta por la costa', ''].map(tonoDe));
+  expect(new Set(tonos).size).toBe(4);
+  for (const t of tonos) expect(t >= 0 && t < 360).toBe(true);
 });

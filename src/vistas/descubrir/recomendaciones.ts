@@ -112,3 +112,10 @@ export function filasDeRecomendaciones(permiso: Permiso, lista: readonly Recomen
   ];
   return filas.filter((f) => f.items.length > 0);
 }
+
+/** The hue (0–359) of a card's ground while its poster loads or when it cannot: the same for a title. */
+export function tonoDe(titulo: string): number {
+  let h = 0;
+  for (let i = 0; i < titulo.length; i++) h = (h * 31 + titulo.charCodeAt(i)) % 360;
+  return h;
+}
