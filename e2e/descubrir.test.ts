@@ -20,7 +20,7 @@ async function abrirDescubrir(page: Page): Promise<void> {
 const titulo = (page: Page) => page.locator('.desc-titulo');
 const filas = (page: Page) =>
   page.locator('.vista-descubrir .desc-filas > .seccion').evaluateAll((ss) => ss.map((s) => s.id));
-const dialogo = (page: Page) => page.locator('.modal-capa:not(.fuera) .modal');
+const dialogo = (page: Page) => page.locator('.modal-capa:not(.sale) .modal');
 
 /** Bends a demo operation of the bridge to answer `valor` from now on, counting its calls. */
 async function responder(page: Page, op: string, valor: unknown): Promise<void> {
