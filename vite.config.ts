@@ -32,7 +32,6 @@ const COMUN = {
   assetsInlineLimit: 0,
 } satisfies UserConfig['build'];
 
-
 // The optional script runs on a page whose core has already loaded: it takes that page's namespace and
 // event bus, where its own copies of these two modules would make a second, empty `L` and a bus nobody
 // emits on. Every other module it bundles is stateless or its own.
@@ -63,7 +62,8 @@ function vistaOpcional(): Plugin {
   let salida = '';
   return {
     name: 'nubeta-vista-opcional',
-    apply: (c, entorno) => entorno.command === 'build' && !(c.build && c.build.rolldownOptions && c.build.rolldownOptions.input),
+    apply: (c, entorno) =>
+      entorno.command === 'build' && !(c.build && c.build.rolldownOptions && c.build.rolldownOptions.input),
     configResolved(c) {
       raiz = c.root;
       salida = c.build.outDir;

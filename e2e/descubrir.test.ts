@@ -98,7 +98,8 @@ test('a chip redraws the rows and keeps the focus on itself', async ({ page }) =
   ]);
   await pulsar(page, 'arriba');
   await expect.poll(() => claveEnfocada(page)).toMatch(/^desc-chip:/);
-  for (let i = 0; i < 6 && (await claveEnfocada(page)) !== 'desc-chip:Para ti'; i++) await pulsar(page, 'izq');
+  for (let i = 0; i < 6 && (await claveEnfocada(page)) !== 'desc-chip:Para ti'; i++)
+    await pulsar(page, 'izq');
   await pulsar(page, 'der');
   expect(await claveEnfocada(page)).toBe('desc-chip:Gratis');
   await pulsar(page, 'ok');
@@ -113,9 +114,9 @@ test('a chip redraws the rows and keeps the focus on itself', async ({ page }) =
   expect(primera).toBeGreaterThan(0);
   expect(new Set(estados.slice(0, primera))).toEqual(new Set(['Gratis · Google Play']));
   expect(new Set(estados.slice(primera))).toEqual(new Set(['Instalada']));
-  await expect(page.locator('[data-clave="dapp:filtro:com.google.android.youtube.tv"] .tarjeta-sub')).toHaveText(
-    'Instalada',
-  );
+  await expect(
+    page.locator('[data-clave="dapp:filtro:com.google.android.youtube.tv"] .tarjeta-sub'),
+  ).toHaveText('Instalada');
 });
 
 test('an app card installs through the shared action and its options open the information dialog', async ({
@@ -149,7 +150,9 @@ test('an app card installs through the shared action and its options open the in
   await expect.poll(() => textoAviso(page)).toBe('Abriría: com.netflix.ninja');
 });
 
-test('"Más info" opens the featured app\'s dialog, and its main button the install action', async ({ page }) => {
+test('"Más info" opens the featured app\'s dialog, and its main button the install action', async ({
+  page,
+}) => {
   await abrirDescubrir(page);
   const nombre = await titulo(page).textContent();
   await pulsar(page, 'der');
@@ -183,7 +186,9 @@ test('the permission card asks Android, and the poster rows of the apps follow w
   await expect(page.locator('#desc-seguir .seccion-titulo')).toHaveText('Seguir viendo');
   const variantes = await page
     .locator('#desc-canal .tarjeta')
-    .evaluateAll((ts) => ts.map((t) => [t.getAttribute('data-clave'), t.classList.contains('tarjeta--poster')]));
+    .evaluateAll((ts) =>
+      ts.map((t) => [t.getAttribute('data-clave'), t.classList.contains('tarjeta--poster')]),
+    );
   expect(variantes).toEqual([
     ['reco:canal-1', false],
     ['reco:canal-2', true],
@@ -206,7 +211,9 @@ test('the permission card asks Android, and the poster rows of the apps follow w
   await expect.poll(() => textoAviso(page)).toBe('No se pudo abrir');
 });
 
-test('the host callbacks and the "descubrir" event redraw the view only once it was built', async ({ page }) => {
+test('the host callbacks and the "descubrir" event redraw the view only once it was built', async ({
+  page,
+}) => {
   await page.goto('./');
   await expect.poll(() => claveEnfocada(page)).toMatch(/^fila:/);
   await responder(page, 'permisoRecomendaciones', 'si');
@@ -221,7 +228,9 @@ test('the host callbacks and the "descubrir" event redraw the view only once it 
 
   await page.evaluate(() => window.L.app.irA('descubrir'));
   expect(await filas(page)).not.toContain('desc-canal');
-  const lista = [{ id: 'n1', tipo: 'canal', titulo: 'Nuevo', app: 'demo.navegador', poster: 'https://x.example/n.jpg' }];
+  const lista = [
+    { id: 'n1', tipo: 'canal', titulo: 'Nuevo', app: 'demo.navegador', poster: 'https://x.example/n.jpg' },
+  ];
   await responder(page, 'obtenerRecomendaciones', JSON.stringify(lista));
   for (const [i, avisar] of [
     () => window.NubetaOS!.alCambiarRecomendaciones!(),

@@ -1164,14 +1164,20 @@ test.describe('Discover with the recommendations of a hostile host', () => {
     // Portrait cards carry the title over the picture, wide ones under it: each a payload, as text.
     await expect(page.locator('#desc-canal .tarjeta')).toHaveCount(CARGAS.length);
     expect(
-      await page.locator('#desc-canal .tarjeta').evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))),
+      await page
+        .locator('#desc-canal .tarjeta')
+        .evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))),
     ).toEqual(CARGAS);
-    await expect(page.locator('#desc-canal .desc-reco-titulo, #desc-canal .tarjeta-titulo')).toHaveText(CARGAS);
+    await expect(page.locator('#desc-canal .desc-reco-titulo, #desc-canal .tarjeta-titulo')).toHaveText(
+      CARGAS,
+    );
     const seguir = await page
       .locator('#desc-seguir .tarjeta')
       .evaluateAll((ts) => ts.map((t) => t.getAttribute('data-clave')));
     expect(seguir).toEqual(Array.from({ length: 20 }, (_, i) => 'reco:s' + i));
-    const fotos = await page.locator('.vista-descubrir .desc-reco img').evaluateAll((is) => is.map((i) => i.getAttribute('src')));
+    const fotos = await page
+      .locator('.vista-descubrir .desc-reco img')
+      .evaluateAll((is) => is.map((i) => i.getAttribute('src')));
     for (const f of fotos) expect(f === POSTER || /^\/icono\//.test(f || ''), f || '').toBe(true);
 
     // Walking the rows and opening cards: the host's odd answer counts as a failure.
@@ -1184,7 +1190,9 @@ test.describe('Discover with the recommendations of a hostile host', () => {
     await pulsar(page, 'der', 3);
     await pulsar(page, 'ok');
     expect(await claveEnfocada(page)).toMatch(/^reco:/);
-    expect(await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 
@@ -1205,7 +1213,8 @@ test.describe('Discover with the recommendations of a hostile host', () => {
     for (let i = 0; i < 150; i++) {
       await paso(page, () =>
         page.evaluate(() => {
-          if (window.L.app.actual !== 'descubrir' && !window.L.foco.capaAbierta()) window.L.app.irA('descubrir');
+          if (window.L.app.actual !== 'descubrir' && !window.L.foco.capaAbierta())
+            window.L.app.irA('descubrir');
         }),
       );
       const r = azar(10);

@@ -1,7 +1,17 @@
 // What outlives a screen: the shell's polls stop while another app is in front, and opening and closing
 // every view and dialog leaves no listener or timer behind.
 import type { Page, Route } from '@playwright/test';
-import { appsDePrueba, claveEnfocada, conDescubrir, expect, hostFalso, llamadas, pulsar, sembrar, test } from './lib';
+import {
+  appsDePrueba,
+  claveEnfocada,
+  conDescubrir,
+  expect,
+  hostFalso,
+  llamadas,
+  pulsar,
+  sembrar,
+  test,
+} from './lib';
 
 // The digest of the lock's salt followed by 2468 (the PIN that the Settings round types).
 const DIGESTO_2468 = '609c42d0';

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGO } from '../../datos/catalogo';
-import { CHIPS, chipDe, destacadas, enRotacion, filasDeApps, MAX_RECOMENDADAS, type AppDescubrir } from './apps';
+import {
+  CHIPS,
+  chipDe,
+  destacadas,
+  enRotacion,
+  filasDeApps,
+  MAX_RECOMENDADAS,
+  type AppDescubrir,
+} from './apps';
 
 /** A small catalogue: featured a and c, free a, b and e, one app per chip's category. */
 const APPS: (AppDescubrir & { nombre: string })[] = [
@@ -11,7 +19,10 @@ const APPS: (AppDescubrir & { nombre: string })[] = [
   { paquete: 'e', nombre: 'E', cat: 'Juegos', gratis: true },
   { paquete: 'f', nombre: 'F', cat: 'Descargas' },
 ];
-const instaladas = (...p: string[]) => (x: string) => p.indexOf(x) >= 0;
+const instaladas =
+  (...p: string[]) =>
+  (x: string) =>
+    p.indexOf(x) >= 0;
 const ids = (l: { paquete: string }[]) => l.map((a) => a.paquete);
 
 describe('the featured apps', () => {
@@ -45,7 +56,12 @@ describe('the rows of a chip', () => {
       ['herr', 'Reproductores y herramientas', ['e', 'f']],
     ]);
     // With every app installed, nothing is left to recommend or to get for free.
-    expect(filas('Para ti', 'a', 'b', 'c', 'd', 'e', 'f').map((f) => f[0])).toEqual(['pys', 'musica', 'vivo', 'herr']);
+    expect(filas('Para ti', 'a', 'b', 'c', 'd', 'e', 'f').map((f) => f[0])).toEqual([
+      'pys',
+      'musica',
+      'vivo',
+      'herr',
+    ]);
   });
 
   it.each<[string, string[], string[]]>([

@@ -13,7 +13,14 @@ export interface AppDescubrir {
 export type Instalada = (paquete: string) => boolean;
 
 /** The chips, in order: "Para ti" composes its own page, every other one filters the catalogue. */
-export const CHIPS = ['Para ti', 'Gratis', 'Películas y series', 'Música', 'En vivo', 'Herramientas'] as const;
+export const CHIPS = [
+  'Para ti',
+  'Gratis',
+  'Películas y series',
+  'Música',
+  'En vivo',
+  'Herramientas',
+] as const;
 
 export type Chip = (typeof CHIPS)[number];
 

@@ -130,7 +130,8 @@ function pintarDestacado(): void {
 
   const puntos = el('div', 'desc-puntos');
   puntos.setAttribute('aria-hidden', 'true');
-  for (let i = 0; i < lista.length; i++) puntos.append(el('span', i === posicion ? 'desc-punto activa' : 'desc-punto'));
+  for (let i = 0; i < lista.length; i++)
+    puntos.append(el('span', i === posicion ? 'desc-punto activa' : 'desc-punto'));
 
   reset(destacado, fondo, arte, bloque, puntos);
   destacado.setAttribute('aria-label', app.nombre);
@@ -141,8 +142,7 @@ function arrancarRotacion(): void {
   if (pararRotacion) pararRotacion();
   pararRotacion = vida.cadaTanto(ROTACION_MS, () => {
     // Only while the feature is seen: not in another view, not under a dialog.
-    const visto =
-      raiz && destacado && !raiz.hidden && !destacado.hidden && L.app.actual === 'descubrir';
+    const visto = raiz && destacado && !raiz.hidden && !destacado.hidden && L.app.actual === 'descubrir';
     if (!visto || L.foco.capaAbierta()) return;
     indice++;
     pintarDestacado();
@@ -257,8 +257,7 @@ function pintarFichas(): void {
 
 function pintarFilas(): void {
   if (!filas) return;
-  const recos =
-    chip === 'Para ti' ? filasDeRecomendaciones(permiso(), recomendaciones()).map(filaReco) : [];
+  const recos = chip === 'Para ti' ? filasDeRecomendaciones(permiso(), recomendaciones()).map(filaReco) : [];
   reset(filas, ...recos, ...filasDeApps(chip, L.CATALOGO, L.instalada).map(filaApps));
 }
 

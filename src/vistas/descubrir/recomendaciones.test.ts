@@ -10,7 +10,14 @@ import {
 
 const BASE = 'http://127.0.0.1:8080/index.html';
 const POSTER = 'https://images.example/p.jpg';
-const bueno = { id: 'r1', tipo: 'canal', titulo: 'Galaxias', app: 'demo.videos', nombreApp: 'Videos', poster: POSTER };
+const bueno = {
+  id: 'r1',
+  tipo: 'canal',
+  titulo: 'Galaxias',
+  app: 'demo.videos',
+  nombreApp: 'Videos',
+  poster: POSTER,
+};
 const limpiar = (v: unknown) => limpiarRecomendaciones(v, BASE);
 const uno = (cambios: Record<string, unknown>) => limpiar([{ ...bueno, ...cambios }])[0] ?? null;
 
@@ -41,20 +48,38 @@ describe('cleaning the host recommendations', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<Recomendacion>]>([
-    ['markup in the texts stays text', { titulo: '<img src=x onerror=alert(1)>' }, { titulo: '<img src=x onerror=alert(1)>' }],
-    ['a long title is cut', { titulo: 'a'.repeat(500) }, { titulo: 'a'.repeat(LIMITES_RECOS.titulo - 1) + '…' }],
+    [
+      'markup in the texts stays text',
+      { titulo: '<img src=x onerror=alert(1)>' },
+      { titulo: '<img src=x onerror=alert(1)>' },
+    ],
+    [
+      'a long title is cut',
+      { titulo: 'a'.repeat(500) },
+      { titulo: 'a'.repeat(LIMITES_RECOS.titulo - 1) + '…' },
+    ],
     ['blanks are folded', { titulo: '  Vida \n salvaje ' }, { titulo: 'Vida salvaje' }],
     ['a package that is not one is dropped', { app: 'javascript:alert(1)' }, { app: '' }],
     ['an app name that is not text is empty', { nombreApp: 3 }, { nombreApp: '' }],
     ['only true is portrait', { vertical: 'true' }, { vertical: false }],
     ['a path of the host itself', { poster: '/reco/p.png' }, { poster: '/reco/p.png' }],
-    ['a quote in the poster is escaped', { poster: "https://images.example/o'neil.jpg" }, { poster: 'https://images.example/o%27neil.jpg' }],
+    [
+      'a quote in the poster is escaped',
+      { poster: "https://images.example/o'neil.jpg" },
+      { poster: 'https://images.example/o%27neil.jpg' },
+    ],
   ])('%s', (_caso, cambios, esperado) => {
     expect(uno(cambios)).toMatchObject(esperado);
   });
 
   it('reads only the first entries of a huge list, skips broken ones and keeps the first of an id', () => {
-    const lista: unknown[] = [null, 'x', [bueno], { ...bueno, titulo: 'Primero' }, { ...bueno, titulo: 'Repetido' }];
+    const lista: unknown[] = [
+      null,
+      'x',
+      [bueno],
+      { ...bueno, titulo: 'Primero' },
+      { ...bueno, titulo: 'Repetido' },
+    ];
     for (let i = 0; i < 10_000; i++) lista.push({ ...bueno, id: 'n' + i });
     const r = limpiar(lista);
     expect(r[0].titulo).toBe('Primero');

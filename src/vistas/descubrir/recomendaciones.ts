@@ -44,8 +44,7 @@ function recomendacion(x: unknown, base: string | undefined): Recomendacion | nu
   if (typeof id !== 'string' || !id.trim() || id.length > LIMITES_RECOS.id) return null;
   if (tipo !== 'seguir' && tipo !== 'canal') return null;
   const titulo = textoCorto(x.titulo, LIMITES_RECOS.titulo);
-  const poster =
-    typeof x.poster === 'string' ? direccionPropia(x.poster.replace(/'/g, '%27'), base) : '';
+  const poster = typeof x.poster === 'string' ? direccionPropia(x.poster.replace(/'/g, '%27'), base) : '';
   if (!titulo || !poster) return null;
   return {
     id,
@@ -102,7 +101,9 @@ export interface FilaRecos {
 export function filasDeRecomendaciones(permiso: Permiso, lista: readonly Recomendacion[]): FilaRecos[] {
   if (permiso === 'sin-soporte') return [];
   if (permiso === 'no') {
-    return [{ id: 'permiso', titulo: 'De tus apps', nota: 'Lo que recomiendan tus apps instaladas', items: [] }];
+    return [
+      { id: 'permiso', titulo: 'De tus apps', nota: 'Lo que recomiendan tus apps instaladas', items: [] },
+    ];
   }
   const de = (tipo: Recomendacion['tipo']) =>
     lista.filter((r) => r.tipo === tipo).slice(0, LIMITES_RECOS.porFila);
