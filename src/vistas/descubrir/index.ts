@@ -59,8 +59,10 @@ function recomendaciones(): Recomendacion[] {
 
 // ─── The feature ───
 
-function pildora(t: string, clase = ''): HTMLElement {
-  return texto('span', clase ? 'desc-pildora ' + clase : 'desc-pildora', t);
+function pildora(t: string, variante?: string): HTMLElement {
+  const p = texto('span', 'desc-pildora', t);
+  if (variante) p.classList.add(variante);
+  return p;
 }
 
 function botonesDe(app: EntradaCatalogo, instalada: boolean): HTMLElement {
