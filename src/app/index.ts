@@ -82,7 +82,7 @@ function iniciar(): void {
   pagina.agregar(entrada.instalarEntrada());
   // An optional view's script (Discover) runs after this one and before the page's load event: the menu
   // is painted again then, with its destination.
-  pagina.escuchar(window, 'load', app.repintarMenu);
+  pagina.escuchar(window, 'load', app.repintarMenu, { once: true });
 
   const lateral = $('lateral');
   if (lateral) {
