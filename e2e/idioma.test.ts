@@ -278,6 +278,41 @@ for (const id of ['en', 'pt'] as const) {
       await sinEspanol(page);
     });
 
+    test('Discover, its dialogs and the recommendations of the apps show no Spanish', async ({ page }) => {
+      await abrir(page, id);
+      await page.evaluate(() => window.L.app.irA('descubrir'));
+      await expect(page.locator('[data-clave="reco:permiso"]')).toHaveCount(1);
+      await sinEspanol(page);
+      // The feature's dialog, then an app card's dialog through its options.
+      await pulsar(page, 'der');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.modal-capa:not(.sale) .modal-texto')).toBeVisible();
+      await sinEspanol(page);
+      await page.keyboard.press('Escape');
+      await pulsar(page, 'abajo');
+      expect(await claveEnfocada(page)).toBe('reco:permiso');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.modal-capa:not(.sale) .modal-texto')).toBeVisible();
+      await sinEspanol(page);
+      // "Activar": the preview grants the permission and the poster rows come.
+      await pulsar(page, 'ok');
+      await expect.poll(() => claveEnfocada(page)).toBe('reco:seguir-1');
+      await sinEspanol(page);
+      await bajarA(page, 'dapp:rec:');
+      await page.keyboard.press('m');
+      await expect(page.locator('.modal-capa:not(.sale) .modal-texto')).toBeVisible();
+      await sinEspanol(page);
+      await page.keyboard.press('Escape');
+      for (const chip of ['Gratis', 'Herramientas']) {
+        await page.evaluate((c) => {
+          const e = window.L.foco.porClave('desc-chip:' + c)!;
+          window.L.foco.enfocar(e, { instantaneo: true });
+        }, chip);
+        await pulsar(page, 'ok');
+        await sinEspanol(page);
+      }
+    });
+
     test('every destination of the side menu and My TV show no Spanish', async ({ page }) => {
       await abrir(page, id);
       // Destinations below Home, in the menu's order; Search is the one above it.
@@ -286,7 +321,8 @@ for (const id of ['en', 'pt'] as const) {
         ['cine', 2],
         ['apps', 3],
         ['centro', 4],
-        ['ajustes', 5],
+        ['descubrir', 5],
+        ['ajustes', 6],
         ['buscar', -1],
       ] as const) {
         await pulsar(page, 'izq');

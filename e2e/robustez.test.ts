@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   bajarHasta,
   claveEnfocada,
+  conDescubrir,
   expect,
   hostFalso,
   pararReloj,
@@ -1124,4 +1125,116 @@ test.describe('the resolution chooser with a host answering garbage', () => {
       expect(await focoVivo(page)).toBe(true);
     });
   }
+});
+
+test.describe('Discover with the recommendations of a hostile host', () => {
+  const POSTER = 'https://images.example/p.jpg';
+  // Markup in every text, addresses no picture may take, fields of the wrong type, and a list far longer
+  // than a row: only cleaned records become cards, their texts as text.
+  const RECOS = [
+    ...CARGAS.map((c, i) => ({ id: c, tipo: 'canal', titulo: c, app: 'p.x' + i, nombreApp: c, poster: POSTER, vertical: i % 2 === 1 })),
+    { id: 'js', tipo: 'seguir', titulo: 'js', poster: 'javascript:window.__ejecutado=1' },
+    { id: 'http', tipo: 'seguir', titulo: 'http', poster: 'http://images.example/p.jpg' },
+    { id: 'otro', tipo: 'seguir', titulo: 'otro', poster: '//evil.example/p.jpg' },
+    { id: 'css', tipo: 'seguir', titulo: 'css', poster: 'https://x.example/a.jpg);background:url(javascript:1' },
+    { id: 7, tipo: 'seguir', titulo: 'numero', poster: POSTER },
+    { id: 'tipo', tipo: 'anuncio', titulo: 'anuncio', poster: POSTER },
+    { id: 'mal', tipo: 'seguir', titulo: { es: 'x' }, poster: POSTER },
+    null,
+    'texto',
+    ...Array.from({ length: 5000 }, (_, i) => ({ id: 's' + i, tipo: 'seguir', titulo: 'Serie ' + i, poster: POSTER })),
+  ]; // prettier-ignore
+
+  test('payloads show as text, bad addresses and broken records are dropped, rows keep their counts', async ({
+    page,
+  }) => {
+    await hostFalso(page, {
+      obtenerApps: JSON.stringify([{ paquete: 'p.x0', nombre: CARGAS[1], tieneBanner: false }]),
+      hayTienda: true,
+      permisoRecomendaciones: 'si',
+      obtenerRecomendaciones: JSON.stringify(RECOS),
+      abrirRecomendacion: '<b>no</b>',
+    });
+    await conDescubrir(page);
+    await page.route('https://images.example/**', (r) => r.fulfill({ status: 404, body: '' }));
+    await page.goto('./');
+    await expect(page.locator('[data-clave="nav:descubrir"]')).toHaveCount(1);
+    await page.evaluate(() => window.L.app.irA('descubrir'));
+    await expect(page.locator('#desc-canal .seccion-titulo')).toHaveText('De tus apps');
+    // Portrait cards carry the title over the picture, wide ones under it: each a payload, as text.
+    await expect(page.locator('#desc-canal .tarjeta')).toHaveCount(CARGAS.length);
+    expect(
+      await page
+        .locator('#desc-canal .tarjeta')
+        .evaluateAll((ts) => ts.map((t) => t.getAttribute('aria-label'))),
+    ).toEqual(CARGAS);
+    await expect(page.locator('#desc-canal .desc-reco-titulo, #desc-canal .tarjeta-titulo')).toHaveText(
+      CARGAS,
+    );
+    const seguir = await page
+      .locator('#desc-seguir .tarjeta')
+      .evaluateAll((ts) => ts.map((t) => t.getAttribute('data-clave')));
+    expect(seguir).toEqual(Array.from({ length: 20 }, (_, i) => 'reco:s' + i));
+    const fotos = await page
+      .locator('.vista-descubrir .desc-reco img')
+      .evaluateAll((is) => is.map((i) => i.getAttribute('src')));
+    for (const f of fotos) expect(f === POSTER || /^\/icono\//.test(f || ''), f || '').toBe(true);
+
+    // Walking the rows and opening cards: the host's odd answer counts as a failure.
+    await pulsar(page, 'abajo');
+    expect(await claveEnfocada(page)).toBe('reco:s0');
+    await pulsar(page, 'ok');
+    await expect.poll(() => textoAviso(page)).toBe('No se pudo abrir');
+    await pulsar(page, 'abajo');
+    await pulsar(page, 'ok');
+    await pulsar(page, 'der', 3);
+    await pulsar(page, 'ok');
+    expect(await claveEnfocada(page)).toMatch(/^reco:/);
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+  });
+
+  test('against a host that answers garbage, a walk through Discover and its callbacks ends well', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await hostHostil(page, 20261225);
+    await conDescubrir(page);
+    await page.goto('./');
+    await expect(page.locator('#barra')).toBeVisible();
+    let s = 11;
+    const azar = (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s % n;
+    };
+    const TECLAS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'Enter', 'Escape', 'm'];
+    for (let i = 0; i < 150; i++) {
+      await paso(page, () =>
+        page.evaluate(() => {
+          if (window.L.app.actual !== 'descubrir' && !window.L.foco.capaAbierta())
+            window.L.app.irA('descubrir');
+        }),
+      );
+      const r = azar(10);
+      if (r < 8) {
+        const tecla = TECLAS[azar(TECLAS.length)];
+        await paso(page, () => page.keyboard.press(tecla));
+      } else {
+        const cb = ['alCambiarRecomendaciones', 'alVolver', 'alCambiarApps'][azar(3)];
+        await paso(page, () =>
+          page.evaluate((nombre) => {
+            if (nombre === 'alCambiarApps') window.L.emitir('descubrir');
+            (window.NubetaOS as unknown as Record<string, () => void>)[nombre]();
+          }, cb),
+        );
+      }
+      if (i % 25 === 24 && !(await focoVivo(page))) {
+        await page.waitForTimeout(750);
+        expect(await focoVivo(page), `focus lost after step ${i}`).toBe(true);
+      }
+    }
+    await expect(page.locator('.vista-descubrir')).toHaveCount(1);
+  });
 });

@@ -1,7 +1,17 @@
 // What outlives a screen: the shell's polls stop while another app is in front, and opening and closing
 // every view and dialog leaves no listener or timer behind.
 import type { Page, Route } from '@playwright/test';
-import { appsDePrueba, claveEnfocada, expect, hostFalso, llamadas, pulsar, sembrar, test } from './lib';
+import {
+  appsDePrueba,
+  claveEnfocada,
+  conDescubrir,
+  expect,
+  hostFalso,
+  llamadas,
+  pulsar,
+  sembrar,
+  test,
+} from './lib';
 
 // The digest of the lock's salt followed by 2468 (the PIN that the Settings round types).
 const DIGESTO_2468 = '609c42d0';
@@ -158,7 +168,9 @@ async function abrir(page: Page): Promise<void> {
     resoluciones: JSON.stringify({ modos: RESOLUCIONES }),
     probarResolucion: null,
     guardarResolucion: null,
+    permisoRecomendaciones: 'no',
   });
+  await conDescubrir(page);
   await sembrar(page, {
     prefs: { animacion: false, bienvenida: true, pin: DIGESTO_2468 },
     versionOfrecida: VERSION.codigo,
@@ -267,6 +279,15 @@ async function ronda(page: Page): Promise<void> {
   await expect(page.locator('.cine-detalle')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(page.locator('.cine-detalle')).toHaveCount(0);
+  // Discover: its rotation runs while it shows; the feature's, an app's and the permission's dialogs.
+  await irPorMenu(page, 'descubrir');
+  await vistaActual(page, 'descubrir');
+  expect((await vivos(page)).intervalos).toContain(9000);
+  await abrirYCerrar(page, 'desc:info');
+  await abrirYCerrar(page, 'dapp:', 'm');
+  await abrirYCerrar(page, 'reco:permiso');
+  await activar(page, 'desc-chip:Música');
+  await activar(page, 'desc-chip:Para ti');
   await irPorMenu(page, 'ajustes');
   await expect(dialogos(page).locator('.pin')).toHaveCount(1);
   await page.keyboard.press('Escape');

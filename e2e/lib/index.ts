@@ -186,3 +186,24 @@ export async function pararReloj(page: Pagina): Promise<void> {
     }
   }
 }
+
+/**
+ * Has the launcher's page load the optional Discover script, as the preview's demo bridge does, under a
+ * test's own fake host (with which the bridge stands aside): the standard page plus Discover.
+ */
+export async function conDescubrir(page: Pagina): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        if (!document.getElementById('vistas') || document.querySelector('script[data-opcional]')) return;
+        const s = document.createElement('script');
+        s.src = 'assets/descubrir.js';
+        s.setAttribute('data-opcional', 'descubrir');
+        document.head.append(s);
+      },
+      { once: true },
+    );
+  });
+}

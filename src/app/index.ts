@@ -80,6 +80,9 @@ function iniciar(): void {
     app.refrescarSiExiste('ajustes');
   });
   pagina.agregar(entrada.instalarEntrada());
+  // An optional view's script (Discover) runs after this one and before the page's load event: the menu
+  // is painted again then, with its destination.
+  pagina.escuchar(window, 'load', app.repintarMenu, { once: true });
 
   const lateral = $('lateral');
   if (lateral) {
@@ -87,6 +90,7 @@ function iniciar(): void {
       L.NavigationBar(lateral, {
         destinos: DESTINOS,
         alElegir: (id: IdVista) => app.irA(id),
+        presente: (id: IdVista) => !!L.vistas[id],
         alAbrirApp: (paquete: string) => {
           app.cerrarLateral(false);
           L.acciones.abrirApp(paquete, null);

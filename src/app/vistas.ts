@@ -5,7 +5,7 @@ import { L } from '../nucleo/espacio';
 import type { Direccion } from '../foco/teclas';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
 
-/** The side menu's destinations, in order. */
+/** The side menu's destinations, in order; an optional view's only while it is registered. */
 export const DESTINOS = [
   { id: 'buscar', texto: 'Buscar', icono: 'buscar' },
   { id: 'inicio', texto: 'Inicio', icono: 'inicio' },
@@ -13,6 +13,8 @@ export const DESTINOS = [
   { id: 'cine', texto: 'Cine y series', icono: 'cine' },
   { id: 'apps', texto: 'Mis aplicaciones', icono: 'apps' },
   { id: 'centro', texto: 'Centro de apps', icono: 'centro' },
+  // Only where its optional script is loaded (the preview): the menu lists what the registry holds.
+  { id: 'descubrir', texto: 'Descubrir', icono: 'descubrir' },
   { id: 'ajustes', texto: 'Configuración', icono: 'ajustes' },
 ] as const;
 

@@ -149,4 +149,27 @@ describe('repainting', () => {
     expect(menu.itemActual('inicio')).toBe(clave('nav:inicio'));
     expect((clave('nav:inicio') as Enfocable).classList.contains('actual')).toBe(true);
   });
+
+  it('shows a destination only while it is present, and the paint after it appears adds it', async () => {
+    const { L } = await cargar();
+    let presente = false;
+    document.body.insertAdjacentHTML('beforeend', '<nav id="otro"></nav>');
+    const menu = L.NavigationBar(L.$('otro')!, {
+      destinos: DESTINOS,
+      alElegir: vi.fn(),
+      alAbrirApp: vi.fn(),
+      presente: (id) => id !== 'ajustes' || presente,
+    });
+    const destinos = () =>
+      Array.from(L.$('otro')!.querySelectorAll('.nav-lista > .nav-item:not(.nav-fav)')).map((e) =>
+        e.getAttribute('data-clave'),
+      );
+    menu.pintar('inicio');
+    expect(destinos()).toEqual(['nav:buscar', 'nav:inicio']);
+    expect(menu.itemActual('ajustes')).toBeNull();
+    presente = true;
+    menu.pintar('inicio');
+    expect(destinos()).toEqual(['nav:buscar', 'nav:inicio', 'nav:ajustes']);
+    expect(menu.itemActual('ajustes')).not.toBeNull();
+  });
 });

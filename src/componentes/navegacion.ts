@@ -24,6 +24,11 @@ export interface OpcionesNavegacion<I extends string = string> {
   alElegir: (id: I) => void;
   /** A favourite was activated: its package and its menu item. */
   alAbrirApp: (paquete: string, item: Enfocable) => void;
+  /**
+   * Whether a destination is on this page now (an optional view's script may load after the menu was
+   * first painted); absent, every destination is. A paint that finds another set rebuilds the menu.
+   */
+  presente?: (id: I) => boolean;
 }
 
 /** What `NavigationBar` hands back to the shell. */
@@ -82,6 +87,11 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
   let destinos = new Map<string, Enfocable>();
   let hecha: HTMLElement | null = null;
 
+  const presentes = (): readonly Destino<I>[] => {
+    const { presente } = o;
+    return presente ? o.destinos.filter((d) => presente(d.id)) : o.destinos;
+  };
+
   const construir = (actual: string, favoritas: AppHost[]): void => {
     const saludo = L.saludo();
     const cabeza = el('div', 'nav-cabeza');
@@ -100,7 +110,7 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
 
     const lista = el('div', 'nav-lista');
     const nuevos = new Map<string, Enfocable>();
-    for (const d of o.destinos) {
+    for (const d of presentes()) {
       const b = item('nav:' + d.id);
       b.append(el('span', 'nav-icono', L.icono[d.icono] || ''), texto('span', 'nav-texto', d.texto));
       if (d.id === actual) b.classList.add('actual');
@@ -130,7 +140,11 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
 
   const pintar = (actual: string): void => {
     const favoritas = L.favoritasVisibles().slice(0, FAVORITAS_MENU);
-    const nueva = firmaMenu(L.saludo(), L.perfil(), L.idioma.elegido(), favoritas);
+    const nueva =
+      firmaMenu(L.saludo(), L.perfil(), L.idioma.elegido(), favoritas) +
+      presentes()
+        .map((d) => ' ' + d.id)
+        .join('');
     if (nueva === firma && hecha && hecha.parentNode === raiz) {
       // Only the two items whose state changes are written: any other write, even a class removal that
       // changes nothing, would be a mutation for the language engine and a style pass for the TV.

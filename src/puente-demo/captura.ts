@@ -130,7 +130,7 @@ function bienvenidaEn(n: number): Escena {
 
 /**
  * The stagings by word of the photo mode. ─── Add the words here ───
- * Words of screens the page does not have yet (Discover) stage nothing beyond the prepared storage.
+ * Discover's words stage nothing beyond the prepared storage where its optional script is not loaded.
  */
 export const ESCENAS: Record<string, Escena> = {
   inicio: () => {},
@@ -226,6 +226,23 @@ export const ESCENAS: Record<string, Escena> = {
   resolucionrechazo: () => {
     enfocarPrimero('tool:pantalla');
     L().resolucion.noSePuede('Full HD (1080p)');
+  },
+  // Discover, on a page that has its optional script (the preview); elsewhere irA finds no view.
+  descubrir: () => L().app.irA('descubrir'),
+  descubrir2: () => {
+    L().app.irA('descubrir');
+    pulsarTecla(40);
+    pulsarTecla(40);
+    pulsarTecla(40);
+  },
+  descubrir3: () => {
+    L().app.irA('descubrir');
+    enfocarPrimero('dapp:rec:');
+  },
+  recos: (puente) => {
+    puente.estado.permisoRecomendaciones = 'si';
+    L().app.irA('descubrir');
+    pulsarTecla(40);
   },
 };
 

@@ -73,6 +73,20 @@ describe('installing the demo bridge', () => {
     expect(almacen()).toEqual(SEMILLA);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ["the launcher's page, without a host", true, false],
+    ['a page without the views (the gallery, a test page)', false, false],
+    ["the launcher's page on a television", true, true],
+  ])('on %s, the optional Discover script is added only by the preview', (_caso, vistas, host) => {
+    document.body.innerHTML = vistas ? '<main id="vistas"></main>' : '';
+    document.head.innerHTML = '';
+    if (host) window.NubetaNative = { obtenerApps: () => '[]' } as unknown as NubetaNative;
+    instalar(window, { search: '', hash: '' });
+    instalar(window, { search: '', hash: '' });
+    const scripts = [...document.querySelectorAll('script')].map((s) => s.getAttribute('src'));
+    expect(scripts).toEqual(vistas && !host ? ['assets/descubrir.js'] : []);
+  });
+
   it('reads the switches from the query part of the address', () => {
     instalar(window, { search: '?mitv=sony&continuar=1', hash: '#mitv=caja' });
     expect(window.NubetaNative!.permisoContinuar!()).toBe(true);

@@ -2,6 +2,7 @@
 // host or storage whether this is a desktop preview at all.
 import { escenificar, prepararCaptura } from './captura';
 import { palabraCaptura } from './interruptores';
+import { cargarOpcionales } from './opcionales';
 import { crearPuente, type Puente } from './puente';
 import { marcarPuenteDemo } from '../nucleo/demo';
 
@@ -25,6 +26,7 @@ export function instalar(w: Window, ubicacion: Ubicacion): Puente | null {
   const puente = crearPuente({ consulta: ubicacion.search });
   w.NubetaNative = puente.nativo;
   marcarPuenteDemo(puente.nativo);
+  cargarOpcionales(w.document);
   if (palabra) escenificar(palabra, puente);
   return puente;
 }
