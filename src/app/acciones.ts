@@ -164,36 +164,10 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
   });
 }
 
-/** Opens one of the maker's services: its showcase page when the showcase exists, else a contact dialog. */
+/** Opens one of the maker's services: its detail page, or the showcase itself for the maker's own entry. */
 function servicio(s: Servicio): void {
-  const grupo = L.grupo;
-  if (grupo) {
-    if (s.id === 'nubeta') L.app.irA('grupo');
-    else grupo.abrir(s.id);
-    return;
-  }
-  const c = L.CONTACTO;
-  L.ModalDialog({
-    titulo: s.nombre,
-    icono: s.icono,
-    texto:
-      esc(s.texto) +
-      '.<br><br>Escríbenos por WhatsApp al <b>' +
-      esc(c.whatsapp) +
-      '</b> o visita <b>' +
-      esc(c.sitio) +
-      '</b>.',
-    enFila: true,
-    botones: [
-      {
-        texto: 'Abrir ' + c.sitio,
-        icono: 'web',
-        variante: 'primario',
-        alActivar: () => intentar(() => L.N.abrirUrl(s.url), undefined),
-      },
-      { texto: 'Cerrar', variante: 'secundario' },
-    ],
-  });
+  if (s.id === 'nubeta') L.app.irA('grupo');
+  else L.grupo.abrir(s.id);
 }
 
 /** Opens a page of Android settings, behind the PIN. */

@@ -7,7 +7,6 @@ import { pagina } from '../nucleo/vida';
 import './acciones';
 import { barra } from './barra';
 import { entrada } from './entrada';
-import { instalarProvisionales } from './provisional';
 import { sondeos } from './sondeos';
 import { app, DESTINOS } from './vistas';
 
@@ -56,10 +55,6 @@ function despuesDelArranque(): void {
 }
 
 function iniciar(): void {
-  const titulos: Partial<Record<IdVista, string>> = {};
-  for (const d of DESTINOS) titulos[d.id] = d.texto;
-  instalarProvisionales(titulos);
-
   L.foco.raicesBase = app.raicesBase;
   L.foco.alBorde = app.alBorde;
   L.foco.alPerder = app.recuperarFoco;

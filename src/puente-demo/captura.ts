@@ -128,6 +128,16 @@ function bienvenidaEn(n: number): Escena {
   };
 }
 
+// ─── The maker's showcase: the view, and each service's detail opened from it
+function grupoYDetalle(id: string): Escena {
+  return () => {
+    L().app.irA('grupo');
+    const tarjeta = L().foco.porClave('grupo:' + id);
+    if (tarjeta) L().foco.enfocar(tarjeta, { instantaneo: true });
+    L().grupo.abrir(id);
+  };
+}
+
 /**
  * The stagings by word of the photo mode. ─── Add the words here ───
  * Discover's words stage nothing beyond the prepared storage where its optional script is not loaded.
@@ -244,6 +254,11 @@ export const ESCENAS: Record<string, Escena> = {
     L().app.irA('descubrir');
     pulsarTecla(40);
   },
+  grupo: () => L().app.irA('grupo'),
+  grupoweb: grupoYDetalle('web'),
+  grupomenu: grupoYDetalle('menu'),
+  grupovideo: grupoYDetalle('video'),
+  gruporedes: grupoYDetalle('redes'),
 };
 
 function resolucionDesdeHerramienta(): void {

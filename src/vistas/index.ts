@@ -5,3 +5,4 @@ import './mitv';
 import './mis-apps';
 import './buscar';
 import './centro';
+import './grupo';
