@@ -271,14 +271,3 @@ test.describe('installing from the catalogue', () => {
     await expect(page.locator('.modal-capa')).toHaveCount(0);
   });
 });
-
-test('a service without the showcase opens a contact dialog whose button opens its page', async ({
-  page,
-}) => {
-  await abrir(page);
-  await page.evaluate(() => window.L.acciones.servicio(window.L.SERVICIOS[1]));
-  await expect(page.locator('.modal-texto')).toContainText('Escríbenos por WhatsApp al');
-  await pulsar(page, 'ok');
-  const url = await page.evaluate(() => window.L.SERVICIOS[1].url);
-  expect(await del(page, 'abrirUrl')).toEqual([['abrirUrl', url]]);
-});

@@ -95,7 +95,8 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     opciones: 'Uninstall',
     favorita: 'Added to favorites',
     abrir: 'Would open: demo.',
-    servicio: 'Message us on WhatsApp at',
+    servicio: 'Get a quote on WhatsApp',
+    grupo: 'Our services',
     instalar: 'Install',
     tienda: 'Would open Google Play: ',
     pin: 'To open Settings',
@@ -115,7 +116,8 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     opciones: 'Desinstalar',
     favorita: 'Adicionado aos favoritos',
     abrir: 'Abriria: demo.',
-    servicio: 'Fale com a gente no WhatsApp pelo',
+    servicio: 'Peça um orçamento no WhatsApp',
+    grupo: 'Nossos serviços',
     instalar: 'Instalar',
     tienda: 'Abriria o Google Play: ',
     pin: 'Para entrar em Configurações',
@@ -209,14 +211,14 @@ for (const id of ['en', 'pt'] as const) {
       await sinEspanol(page);
     });
 
-    test('the service and install dialogs show no Spanish', async ({ page }) => {
+    test("a service's detail and the install dialog show no Spanish", async ({ page }) => {
       await abrir(page, id);
       await bajarA(page, 'srv:');
       await pulsar(page, 'ok');
-      await expect(page.locator('.modal-texto')).toContainText(v.servicio);
+      await expect(page.locator('.grupo-detalle .grupo-qr--wa .grupo-qr-titulo')).toHaveText(v.servicio);
       await sinEspanol(page);
       await page.keyboard.press('Escape');
-      await expect(page.locator('.modal-capa')).toHaveCount(0);
+      await expect(page.locator('.grupo-detalle')).toHaveCount(0);
       await bajarA(page, 'rec:');
       await pulsar(page, 'ok');
       await expect(page.locator('.modal-capa [data-clave="modal:0"]')).toHaveText(v.instalar);
@@ -310,6 +312,28 @@ for (const id of ['en', 'pt'] as const) {
         }, chip);
         await pulsar(page, 'ok');
         await sinEspanol(page);
+      }
+    });
+
+    test("the maker's showcase and every service's detail show no Spanish", async ({ page }) => {
+      await abrir(page, id);
+      await page.evaluate(() => window.L.app.irA('grupo'));
+      await expect(page.locator('#fila-grupo .seccion-titulo')).toHaveText(v.grupo);
+      await sinEspanol(page);
+      for (let i = 0; i < 4; i++) {
+        if (i) await pulsar(page, 'der');
+        await pulsar(page, 'ok');
+        await expect(page.locator('.grupo-detalle')).toHaveClass(/visible/);
+        await expect(page.locator('.grupo-detalle .grupo-qr--wa .grupo-qr-titulo')).toHaveText(v.servicio);
+        await sinEspanol(page);
+        if (i === 2) {
+          // The video's sound button, in both of its states.
+          await pulsar(page, 'abajo');
+          await pulsar(page, 'ok');
+          await sinEspanol(page);
+        }
+        await page.keyboard.press('Escape');
+        await expect(page.locator('.grupo-detalle')).toHaveCount(0);
       }
     });
 

@@ -295,7 +295,13 @@ function texto(v: unknown): string {
 
 /** The steps when the launcher comes back to the front. */
 function alVolver(): void {
-  if (L.hero && L.app.actual === 'inicio' && !L.arranque.activo() && !L.bienvenida.abierta())
+  if (
+    L.hero &&
+    L.app.actual === 'inicio' &&
+    !L.arranque.activo() &&
+    !L.bienvenida.abierta() &&
+    !L.grupo.conVideo()
+  )
     L.hero.iniciar();
   sondeos.alVolver();
   L.contenido.revisarSiToca();

@@ -19,7 +19,7 @@ function aplicarPreferencias(): void {
   document.documentElement.classList.toggle('movimiento-reducido', prefs.movimiento === false);
   if (L.hero) {
     if (fondoAplicado !== null && prefs.fondo !== fondoAplicado) L.hero.repintarFondo();
-    if (app.actual === 'inicio' && !L.bienvenida.abierta()) L.hero.iniciar();
+    if (app.actual === 'inicio' && !L.bienvenida.abierta() && !L.grupo.conVideo()) L.hero.iniciar();
   }
   fondoAplicado = prefs.fondo;
 }
@@ -43,7 +43,14 @@ function despuesDelArranque(): void {
   if (L.hero && app.actual === 'inicio') {
     L.hero.sonarVideo();
     setTimeout(() => {
-      if (L.hero && app.actual === 'inicio' && !document.hidden && !L.bienvenida.abierta())
+      // A service's video open by now keeps the decoder; its closing restarts the hero.
+      if (
+        L.hero &&
+        app.actual === 'inicio' &&
+        !document.hidden &&
+        !L.bienvenida.abierta() &&
+        !L.grupo.conVideo()
+      )
         L.hero.reiniciar();
     }, 700);
   }

@@ -66,6 +66,17 @@ interface VideoDetalle extends Ocupante {
   readonly r: Reproductor;
 }
 
+/** The open detail's video while it holds the decoder. */
+let enCurso: VideoDetalle | null = null;
+
+/**
+ * True while an open detail plays its video: whoever would start the hero then (the shell's restarts)
+ * leaves it for the detail's closing, which starts the hero itself when Home is showing.
+ */
+export function conVideo(): boolean {
+  return enCurso !== null && decodificador.actual() === enCurso;
+}
+
 /**
  * Opens the detail of `s` as a focus layer with "Cerrar" focused; Back is the same as "Cerrar". A
  * service with a video has the hero let its decoder go first, plays with sound (muted when the device
@@ -166,12 +177,14 @@ export function abrirDetalle(s: ServicioGrupo): void {
         r,
         soltar() {
           if (video === propio) video = null;
+          if (enCurso === propio) enCurso = null;
           r.destruir();
         },
       };
       return propio;
     });
     const actual = video;
+    enCurso = actual;
     actual.r.muted = false;
     repintarSonido();
     actual.r.play().then(nada, () => {
