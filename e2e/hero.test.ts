@@ -150,6 +150,16 @@ test.describe('one decoder', () => {
     await page.evaluate(() => window.L.hero!.iniciar());
     expect((await jugadores(page)).enPagina).toBeLessThanOrEqual(1);
     expect((await jugadores(page)).maximo).toBe(1);
+    // A service's video detail over Home takes the decoder from the hero and gives it back on closing.
+    await page.evaluate(() => window.L.hero!.ir(0));
+    await expect(page.locator('#fondo video')).toHaveCount(1);
+    await page.evaluate(() => window.L.grupo.abrir('video'));
+    expect(await page.locator('.grupo-detalle video').count()).toBe(1);
+    await esperarUnJugador(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.grupo-detalle video')).toHaveCount(0);
+    await expect(page.locator('#fondo video')).toHaveCount(1);
+    await esperarUnJugador(page);
   });
 });
 

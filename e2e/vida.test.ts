@@ -224,6 +224,14 @@ async function abrirYCerrar(page: Page, clave: string, tecla = 'Enter'): Promise
   await expect(dialogos(page)).toHaveCount(0);
 }
 
+/** Opens a service's detail from its card and closes it with Back. */
+async function abrirYCerrarDetalle(page: Page, clave: string): Promise<void> {
+  await activar(page, clave);
+  await expect(page.locator('.grupo-detalle')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.grupo-detalle')).toHaveCount(0);
+}
+
 async function irPorMenu(page: Page, id: string): Promise<void> {
   await page.evaluate(() => window.L.app.abrirLateral());
   await activar(page, 'nav:' + id);
@@ -256,7 +264,8 @@ async function ronda(page: Page): Promise<void> {
   await expect(dialogos(page)).toHaveCount(1);
   await pulsar(page, 'ok');
   await expect(dialogos(page)).toHaveCount(0);
-  await abrirYCerrar(page, 'srv:');
+  // A service's detail from Home's row, over the hero.
+  await abrirYCerrarDetalle(page, 'srv:');
   await abrirYCerrar(page, 'barra:actualizar');
   await rondaResolucion(page);
   await activar(page, 'tool:mitv');
@@ -272,6 +281,15 @@ async function ronda(page: Page): Promise<void> {
     await irPorMenu(page, id);
     await vistaActual(page, id);
   }
+  // The showcase with its video detail: the video and the layer go with the close.
+  await irPorMenu(page, 'grupo');
+  await vistaActual(page, 'grupo');
+  await activar(page, 'grupo:video');
+  await expect(page.locator('.grupo-detalle video')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.grupo-detalle')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+  await abrirYCerrarDetalle(page, 'grupo:redes');
   await irPorMenu(page, 'cine');
   await vistaActual(page, 'cine');
   await expect.poll(() => claveEnfocada(page)).toBe('cine:banner:ver');
