@@ -1238,3 +1238,83 @@ test.describe('Discover with the recommendations of a hostile host', () => {
     await expect(page.locator('.vista-descubrir')).toHaveCount(1);
   });
 });
+
+// ---- The maker's showcase
+
+test.describe("the maker's showcase", () => {
+  test('a hostile host leaves the showcase and its details usable through 60 presses, with one decoder', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await hostHostil(page, 20261227);
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.goto('./');
+    await expect(page.locator('#barra')).toBeVisible();
+    let s = 13;
+    const azar = (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s % n;
+    };
+    const TECLAS = [
+      'ArrowLeft',
+      'ArrowRight',
+      'ArrowUp',
+      'ArrowDown',
+      'Enter',
+      'Enter',
+      'Escape',
+      'm',
+      'Home',
+    ];
+    await paso(page, () => page.evaluate(() => window.L.app.irA('grupo')));
+    for (let i = 0; i < 60; i++) {
+      await paso(page, () => page.keyboard.press(TECLAS[azar(TECLAS.length)]));
+      expect(await page.locator('video, .video-yt').count()).toBeLessThanOrEqual(1);
+      if (i % 10 === 9) {
+        await paso(page, () => page.evaluate(() => window.NubetaOS!.alVolver!()));
+        if (!(await page.evaluate(() => !!window.L.foco.capaAbierta())))
+          await paso(page, () => page.evaluate(() => window.L.app.irA('grupo')));
+      }
+    }
+    await page.waitForTimeout(750);
+    expect(await focoVivo(page), 'focus lost on the showcase').toBe(true);
+  });
+
+  test('markup as a service id, from a slide or a caller, opens nothing and never runs', async ({ page }) => {
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.goto('./');
+    await expect(page.locator('.vista-inicio')).toBeVisible();
+    await page.evaluate((cargas) => {
+      const L = window.L;
+      for (const c of cargas) {
+        L.grupo.abrir(c);
+        L.acciones.servicio({ ...L.SERVICIOS[1], id: c as 'web' });
+      }
+      // A slide of remote content whose service is a payload: "Más información" has nothing to open.
+      const slides = [
+        {
+          etiqueta: cargas[0],
+          titulo: cargas[1],
+          texto: cargas[2],
+          video: '',
+          poster: '',
+          foto: '',
+          servicio: cargas[0],
+        },
+      ];
+      L.SLIDES = slides;
+      L.hero!.cambiarSlides(slides);
+    }, CARGAS);
+    await expect(page.locator('.hero-titulo')).toHaveText(CARGAS[1]);
+    await page.evaluate(() =>
+      window.L.foco.enfocar(window.L.foco.porClave('hero:info'), { instantaneo: true }),
+    );
+    await pulsar(page, 'ok');
+    await expect(page.locator('.grupo-detalle')).toHaveCount(0);
+    await expect(page.locator('.modal-capa')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __ejecutado?: number }).__ejecutado),
+    ).toBeUndefined();
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+  });
+});
