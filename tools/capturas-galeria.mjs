@@ -47,6 +47,11 @@ export const NOMBRES = {
   iniciopaso2: 'Home screen: turn on the companion',
   iniciopaso2tv: 'Home screen: companion on other TVs',
   inicioexito: 'Home screen: done',
+  grupo: "Maker's showcase",
+  grupoweb: 'Showcase: websites',
+  grupomenu: 'Showcase: digital menu',
+  grupovideo: 'Showcase: AI videos',
+  gruporedes: 'Showcase: social media',
 };
 
 /** The staging words in the order the photo mode's table gives them. */
