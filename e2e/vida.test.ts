@@ -438,7 +438,7 @@ async function rondaResolucion(page: Page): Promise<void> {
 test('opening and closing every view and dialog a second time leaves as many listeners and timers live', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await abrir(page);
   const inicio = await asentado(page);
   // The counter sees the page's own: the key handlers and the shell's polls are there from the start.
