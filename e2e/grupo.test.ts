@@ -232,6 +232,26 @@ test.describe('the video service', () => {
     expect(await jugadores(page)).toEqual({ maximo: 1, enPagina: 1 });
   });
 
+  test('another app in front pauses the detail video, and coming back plays it on, the hero still stopped', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await irAlGrupoPorMenu(page);
+    await pulsar(page, 'der', 2);
+    await pulsar(page, 'ok');
+    await expect.poll(() => videoDetalle(page).then((v) => v.corriendo)).toBe(true);
+    await page.evaluate(() => window.NubetaOS!.alSalir!());
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLVideoElement>('.grupo-detalle video')!.paused),
+      )
+      .toBe(true);
+    await page.evaluate(() => window.NubetaOS!.alVolver!());
+    await expect.poll(() => videoDetalle(page).then((v) => v.corriendo)).toBe(true);
+    expect(await page.locator('#fondo video').count()).toBe(0);
+    expect((await jugadores(page)).maximo).toBe(1);
+  });
+
   test('a device that refuses sound before a gesture plays it muted; the button then turns the sound on', async ({
     page,
   }) => {

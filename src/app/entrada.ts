@@ -303,6 +303,7 @@ function alVolver(): void {
     !L.grupo.conVideo()
   )
     L.hero.iniciar();
+  L.grupo.reanudarVideo();
   sondeos.alVolver();
   L.contenido.revisarSiToca();
   L.app.refrescarSiExiste('descubrir');
@@ -324,6 +325,7 @@ export const nubetaOS: NubetaOS = {
   alCambiarRecomendaciones: () => L.app.refrescarSiExiste('descubrir'),
   alSalir: () => {
     if (L.hero) L.hero.liberar();
+    L.grupo.pausarVideo();
     sondeos.alSalir();
   },
   alVolver,

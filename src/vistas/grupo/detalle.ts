@@ -77,6 +77,16 @@ export function conVideo(): boolean {
   return enCurso !== null && decodificador.actual() === enCurso;
 }
 
+/** Another app is in front: the open detail's video pauses, so its sound does not play over that app. */
+export function pausarVideo(): void {
+  if (conVideo() && enCurso) enCurso.r.pause();
+}
+
+/** The launcher is back in front: the open detail's video goes on where it paused. */
+export function reanudarVideo(): void {
+  if (conVideo() && enCurso && enCurso.r.paused) enCurso.r.play().then(nada, nada);
+}
+
 /**
  * Opens the detail of `s` as a focus layer with "Cerrar" focused; Back is the same as "Cerrar". A
  * service with a video has the hero let its decoder go first, plays with sound (muted when the device

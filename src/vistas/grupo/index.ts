@@ -5,7 +5,7 @@ import { dibujoDe, el, imagen, texto } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
 import { marcoVista } from '../../componentes/vista';
-import { abrirDetalle, conVideo, TarjetaQr } from './detalle';
+import { abrirDetalle, conVideo, pausarVideo, reanudarVideo, TarjetaQr } from './detalle';
 import { clasesForma, QR_WHATSAPP, servicioPorId, SERVICIOS_GRUPO, type ServicioGrupo } from './servicios';
 
 const PASOS = ['Elige un servicio', 'Escanea el QR y escríbenos', 'Recibe tu cotización'];
@@ -93,6 +93,8 @@ export const vistaGrupo: Vista = {
 export const grupo = {
   abrir,
   conVideo,
+  pausarVideo,
+  reanudarVideo,
   /** The services in display order. */
   servicios: SERVICIOS_GRUPO,
 };
