@@ -52,6 +52,10 @@ export const NOMBRES = {
   grupomenu: 'Showcase: digital menu',
   grupovideo: 'Showcase: AI videos',
   gruporedes: 'Showcase: social media',
+  descubrir: 'Discover',
+  descubrir2: 'Discover: rows',
+  descubrir3: 'Discover: a recommendation',
+  recos: 'Discover: recommendations allowed',
 };
 
 /** The staging words in the order the photo mode's table gives them. */

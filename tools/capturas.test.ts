@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ESCENAS } from '../src/puente-demo/captura';
@@ -26,5 +26,18 @@ describe('README gallery', () => {
       `antes\n${tablaGaleria(['inicio', 'apps'])}\ndespués\n`,
     );
     expect(() => conGaleria('sin marcas', ['inicio'])).toThrow(/markers/);
+  });
+
+  // A staging added without running `npm run capturas` leaves the README short of a screen.
+  it('is up to date in the README, with a picture under 400 kB for every staging', () => {
+    const palabras = palabrasDe(fuente);
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    expect(conGaleria(readme, palabras)).toBe(readme);
+    const grandes = palabras.filter((p: string) => {
+      const archivo = join(__dirname, '..', 'docs/capturas', p + '.png');
+      const bytes = statSync(archivo, { throwIfNoEntry: false })?.size;
+      return bytes === undefined || bytes > 400 * 1024;
+    });
+    expect(grandes).toEqual([]);
   });
 });
