@@ -14,6 +14,15 @@ import {
   textoAviso,
 } from './lib';
 
+/** A repeatable run of choices: the same seed walks the same keys on every run, so a failure replays. */
+function azarDesde(semilla: number): (n: number) => number {
+  let s = semilla;
+  return (n) => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s % n;
+  };
+}
+
 const OPERACIONES = [
   'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
   'abrirUrl', 'abrirAjustes', 'permisoContinuar', 'pedirPermisoContinuar', 'obtenerContinuar', 'abrirContinuar',
@@ -99,11 +108,7 @@ test('a seeded random walk of 300 presses against a hostile host ends well, and 
   await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
   await page.goto('./');
   await expect(page.locator('#barra')).toBeVisible();
-  let s = 7;
-  const azar = (n: number) => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s % n;
-  };
+  const azar = azarDesde(7);
   const TECLAS = [
     'ArrowLeft',
     'ArrowRight',
@@ -619,11 +624,7 @@ test.describe('My apps, Search and App center', () => {
     await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
     await page.goto('./');
     await expect(page.locator('#barra')).toBeVisible();
-    let s = 11;
-    const azar = (n: number) => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s % n;
-    };
+    const azar = azarDesde(11);
     for (const id of ['apps', 'buscar', 'centro'] as const) {
       await paso(page, () => page.evaluate((v) => window.L.app.irA(v), id));
       for (let i = 0; i < 60; i++) {
@@ -887,11 +888,7 @@ test.describe('the welcome wizard in a hostile world', () => {
     await sembrar(page, { prefs: { animacion: false, bienvenida: false } });
     await page.goto('./');
     await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
-    let s = 5;
-    const azar = (n: number) => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s % n;
-    };
+    const azar = azarDesde(5);
     for (let i = 0; i < 150; i++) {
       if (i % 15 === 14) {
         await paso(page, () => page.evaluate(() => window.NubetaOS!.alVolver!()));
@@ -1204,11 +1201,7 @@ test.describe('Discover with the recommendations of a hostile host', () => {
     await conDescubrir(page);
     await page.goto('./');
     await expect(page.locator('#barra')).toBeVisible();
-    let s = 11;
-    const azar = (n: number) => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s % n;
-    };
+    const azar = azarDesde(11);
     const TECLAS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'Enter', 'Escape', 'm'];
     for (let i = 0; i < 150; i++) {
       await paso(page, () =>
@@ -1250,11 +1243,7 @@ test.describe("the maker's showcase", () => {
     await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
     await page.goto('./');
     await expect(page.locator('#barra')).toBeVisible();
-    let s = 13;
-    const azar = (n: number) => {
-      s = (s * 1103515245 + 12345) % 2147483648;
-      return s % n;
-    };
+    const azar = azarDesde(13);
     const TECLAS = [
       'ArrowLeft',
       'ArrowRight',
