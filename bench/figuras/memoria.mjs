@@ -68,8 +68,9 @@ export async function figurasMemoria(navegador, url) {
     await cuadros(pagina.page);
     const inicio = await medirQuieto(pagina.page, pagina.cdp);
     // The first tours compile and optimise the code every view runs (a heap snapshot after them shows
-    // the growth as V8 code and feedback, not as the page's objects): the growth is taken over the
-    // tours that follow, where only what a view leaves behind still adds up.
+    // the growth as V8 code and feedback, not as the page's objects), and Cinema may first draw its
+    // catalogue on its second visit, when the file has arrived: growth is taken over the tours that
+    // follow, where only what a view leaves behind still adds up.
     const rondas = [];
     for (let i = 0; i < CALENTAR + GIRAS; i++) {
       await pagina.page.evaluate(gira);
@@ -120,8 +121,8 @@ export async function figurasMemoria(navegador, url) {
         },
         {
           id: 'memoria.nodos.crecimiento',
-          nombre: 'Memory: DOM node growth, tour 30 against tour 1',
-          valor: ultima.nodos - primera.nodos,
+          nombre: 'Memory: DOM node growth over 20 tours after 10 warm-up tours',
+          valor: ultima.nodos - base.nodos,
           unidad: '',
           meta: { op: '==', valor: 0 },
         },
