@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 663 Spanish texts and 72 patterns, the same in both languages. */
+/** 661 Spanish texts and 72 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -88,8 +88,6 @@ export const I18N: Diccionario = {
     "No se pudo abrir la tienda": "Couldn't open the store",
     "Cancelar": "Cancel",
     "Cerrar": "Close",
-    "Escríbenos por WhatsApp al": "Message us on WhatsApp at",
-    "o visita": "or visit",
     "Todas": "All",
     "Streaming": "Streaming",
     "Entretenimiento": "Entertainment",
@@ -753,8 +751,6 @@ export const I18N: Diccionario = {
     "No se pudo abrir la tienda": "Não foi possível abrir a loja",
     "Cancelar": "Cancelar",
     "Cerrar": "Fechar",
-    "Escríbenos por WhatsApp al": "Fale com a gente no WhatsApp pelo",
-    "o visita": "ou visite",
     "Todas": "Todas",
     "Streaming": "Streaming",
     "Entretenimiento": "Entretenimento",
