@@ -69,6 +69,14 @@ async function hostHostil(page: Page, semilla: number): Promise<void> {
   );
 }
 
+/** Home built past the boot animation and the wizard, with the hostile host of the seed answering. */
+async function abrirHostil(page: Page, semilla: number): Promise<void> {
+  await hostHostil(page, semilla);
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+  await page.goto('./');
+  await expect(page.locator('#barra')).toBeVisible();
+}
+
 /** Walks the welcome wizard, when it is open, to its end by its forward button. */
 async function terminarBienvenida(page: Page): Promise<void> {
   for (let i = 0; i < 10 && (await page.evaluate(() => window.L.bienvenida.abierta())); i++) {
@@ -104,10 +112,7 @@ test('a seeded random walk of 300 presses against a hostile host ends well, and 
   page,
 }) => {
   test.setTimeout(120_000);
-  await hostHostil(page, 20261223);
-  await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
-  await page.goto('./');
-  await expect(page.locator('#barra')).toBeVisible();
+  await abrirHostil(page, 20261223);
   const azar = azarDesde(7);
   const TECLAS = [
     'ArrowLeft',
@@ -620,10 +625,7 @@ test.describe('My apps, Search and App center', () => {
 
   test('a hostile host leaves each screen usable through 60 presses on it', async ({ page }) => {
     test.setTimeout(90_000);
-    await hostHostil(page, 20261225);
-    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
-    await page.goto('./');
-    await expect(page.locator('#barra')).toBeVisible();
+    await abrirHostil(page, 20261225);
     const azar = azarDesde(11);
     for (const id of ['apps', 'buscar', 'centro'] as const) {
       await paso(page, () => page.evaluate((v) => window.L.app.irA(v), id));
@@ -1239,10 +1241,7 @@ test.describe("the maker's showcase", () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await hostHostil(page, 20261227);
-    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
-    await page.goto('./');
-    await expect(page.locator('#barra')).toBeVisible();
+    await abrirHostil(page, 20261227);
     const azar = azarDesde(13);
     const TECLAS = [
       'ArrowLeft',

@@ -71,6 +71,29 @@ export function enteroEntre(v: unknown, min: number, max: number): number | null
   return typeof v === 'number' && Math.floor(v) === v && v >= min && v <= max ? v : null;
 }
 
+// Control characters and the bidirectional overrides, which would let a text reorder what follows it.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is taken out
+const INVISIBLES = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The value as one line of plain text for a screen, "" when it is not text or nothing is left:
+ * invisible characters become spaces, runs of spaces one, and a text past `max` characters is cut with
+ * an ellipsis. A host gone wrong may send a huge text, and a TV that lays out such a line stalls.
+ */
+export function lineaDe(v: unknown, max: number): string {
+  if (typeof v !== 'string') return '';
+  // Only the start of a huge text can be shown: cleaning the rest would be work for nothing.
+  let t = (v.length > max * 4 ? v.slice(0, max * 4) : v).replace(INVISIBLES, ' ').replace(/\s+/g, ' ').trim();
+  if (t.length > max) {
+    let corte = max - 1;
+    // Never between the two halves of a character outside the basic plane.
+    const c = t.charCodeAt(corte - 1);
+    if (c >= 0xd800 && c <= 0xdbff) corte--;
+    t = t.slice(0, corte).trimRight() + '…';
+  }
+  return t;
+}
+
 /** The first character of a name, upper-cased, for a letter drawn in place of a picture; "?" for no name. */
 export function inicialDe(nombre: unknown): string {
   // Array.from keeps a character outside the basic plane (an emoji) whole.

@@ -1,7 +1,7 @@
 // What the installed apps publish on Android TV, as the host hands it over: a list that any app on the
 // device helps to write, so every record is checked, cut to size or dropped before it becomes a card.
 import { direccionPropia } from '../../nucleo/direccion';
-import { esRegistro } from '../../nucleo/limpiar';
+import { esRegistro, lineaDe } from '../../nucleo/limpiar';
 
 /** A recommendation that passed: every field present, texts trimmed, the poster a checked address. */
 export interface Recomendacion {
@@ -25,14 +25,6 @@ export const LIMITES_RECOS = { leidos: 60, porFila: 20, id: 200, titulo: 120, no
 
 const PAQUETE = /^[A-Za-z0-9_.]{3,100}$/;
 
-/** Trimmed text cut to `max` characters (whole characters, an emoji counts as one); "" for non-text. */
-function textoCorto(v: unknown, max: number): string {
-  if (typeof v !== 'string') return '';
-  const t = v.replace(/\s+/g, ' ').trim();
-  const letras = Array.from(t);
-  return letras.length > max ? letras.slice(0, max - 1).join('') + '…' : t;
-}
-
 /**
  * One record, or null when it cannot make a card: no text id (or a longer one than a key should be), a
  * kind other than "seguir" or "canal", no title, or a poster that is neither https nor one of the host's
@@ -43,7 +35,7 @@ function recomendacion(x: unknown, base: string | undefined): Recomendacion | nu
   const { id, tipo } = x;
   if (typeof id !== 'string' || !id.trim() || id.length > LIMITES_RECOS.id) return null;
   if (tipo !== 'seguir' && tipo !== 'canal') return null;
-  const titulo = textoCorto(x.titulo, LIMITES_RECOS.titulo);
+  const titulo = lineaDe(x.titulo, LIMITES_RECOS.titulo);
   const poster = typeof x.poster === 'string' ? direccionPropia(x.poster.replace(/'/g, '%27'), base) : '';
   if (!titulo || !poster) return null;
   return {
@@ -51,7 +43,7 @@ function recomendacion(x: unknown, base: string | undefined): Recomendacion | nu
     tipo,
     titulo,
     app: typeof x.app === 'string' && PAQUETE.test(x.app) ? x.app : '',
-    nombreApp: textoCorto(x.nombreApp, LIMITES_RECOS.nombreApp),
+    nombreApp: lineaDe(x.nombreApp, LIMITES_RECOS.nombreApp),
     poster,
     vertical: x.vertical === true,
   };

@@ -1,6 +1,6 @@
 // What My TV knows about the equipment: the host's answer read as outside input, and the values the
 // screen derives from it. Everything here is pure, so every rule is tested without a page.
-import { enteroEntre, esRegistro, json, numeroDe } from '../../nucleo/limpiar';
+import { enteroEntre, esRegistro, json, lineaDe, numeroDe } from '../../nucleo/limpiar';
 
 /** Shown for every value the host does not report: absent, null, empty or unusable. */
 export const NO_DISPONIBLE = 'No disponible';
@@ -69,30 +69,9 @@ export interface MiTv {
 // that lays out a 300,000-character line stalls a TV.
 const LARGO_MAX = 120;
 
-// Control characters and the bidirectional overrides, which would let a text reorder what follows it.
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is taken out
-const INVISIBLES = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-
-/**
- * The value as one line of plain text, or null when it is not text or nothing is left: invisible
- * characters become spaces, runs of spaces one, and a text past the limit is cut with an ellipsis.
- */
+/** The value as one line of plain text, or null when it is not text or nothing is left. */
 export function textoLimpio(v: unknown): string | null {
-  if (typeof v !== 'string') return null;
-  // Only the start of a huge text can be shown: cleaning the rest would be work for nothing.
-  let t = (v.length > LARGO_MAX * 4 ? v.slice(0, LARGO_MAX * 4) : v)
-    .replace(INVISIBLES, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  if (!t) return null;
-  if (t.length > LARGO_MAX) {
-    let corte = LARGO_MAX - 1;
-    // Never between the two halves of a character outside the basic plane.
-    const c = t.charCodeAt(corte - 1);
-    if (c >= 0xd800 && c <= 0xdbff) corte--;
-    t = t.slice(0, corte).trimRight() + '…';
-  }
-  return t;
+  return lineaDe(v, LARGO_MAX) || null;
 }
 
 /** A byte count: a finite number from 0 up to what a double holds exactly. */
