@@ -145,6 +145,25 @@ test.describe('moving across the screen', () => {
     expect(await claveEnfocada(page)).toBe('b');
   });
 
+  test('up and down stay in the view while it has a row that way: the top bar comes after its top row', async ({
+    page,
+  }) => {
+    // A scrolled view: its upper row sits mostly beneath the bar, which is nearer and better aligned.
+    await abrirFixture(
+      page,
+      `<div id="barra-f">${caja('barra', 1100, 40, 40, 30)}</div>
+       <div id="v">${caja('arriba', 900, -40, 300, 160)}${caja('a', 1000, 230, 200, 120)}</div>`,
+    );
+    await preparar(page, ['barra-f', 'v'], 'a');
+    await pulsar(page, 'arriba');
+    expect(await claveEnfocada(page)).toBe('arriba');
+    await pulsar(page, 'abajo');
+    // With that row gone, the same press reaches the bar: the removal is seen without a redraw call.
+    await page.evaluate(() => document.querySelector('[data-clave="arriba"]')!.remove());
+    await pulsar(page, 'arriba');
+    expect(await claveEnfocada(page)).toBe('barra');
+  });
+
   test('down picks the best-aligned card of the next row, not the one two rows below', async ({ page }) => {
     await abrirFixture(
       page,

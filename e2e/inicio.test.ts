@@ -272,3 +272,25 @@ test('preview pictures from a real host reach no other scheme or host: its own p
     .toEqual(propias);
   expect(pedidas.filter((u) => u.indexOf('evil.example') >= 0 || !/^(https?|data):/.test(u))).toEqual([]);
 });
+
+test('▲ from the far end of a scrolled row lands on the row above, even while the last move still scrolls', async ({
+  page,
+}) => {
+  // The preview's own bridge and sample content, as a person first tries the launcher.
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, string>).NUBETA_CONTENIDO_URL = 'demo/contenido.json';
+  });
+  await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+  await page.goto('./');
+  await expect(page.locator('[data-clave^="fila:"]').first()).toHaveClass(/enfocado/);
+  await expect(page.locator('#fila-recomendadas .pista > .enfocable').first()).toBeAttached();
+  for (let i = 0; i < 6 && !/^rec:/.test((await claveEnfocada(page)) || ''); i++) await pulsar(page, 'abajo');
+  expect(await claveEnfocada(page)).toMatch(/^rec:/);
+  const n = await page.locator('#fila-recomendadas .pista > .enfocable').count();
+  await pulsar(page, 'der', n - 1);
+  expect(await claveEnfocada(page)).toBe(
+    await page.locator('#fila-recomendadas .pista > .enfocable').last().getAttribute('data-clave'),
+  );
+  await pulsar(page, 'arriba');
+  expect(await claveEnfocada(page)).toMatch(/^srv:/);
+});

@@ -126,11 +126,11 @@ function pasosGenerales(): void {
  * unless the person has moved on by then.
  */
 function alTope(e: HTMLElement): void {
-  e.scrollTop = 0;
+  L.foco.ponerScroll(e, 'top', 0);
   const foco = L.foco.actual;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      if (vistaInicio() === e && L.foco.actual === foco && e.scrollTop !== 0) e.scrollTop = 0;
+      if (vistaInicio() === e && L.foco.actual === foco && e.scrollTop !== 0) L.foco.ponerScroll(e, 'top', 0);
     }),
   );
 }

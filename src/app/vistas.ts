@@ -85,7 +85,7 @@ function irA(id: IdVista, o: OpcionesIrA = {}): void {
   if (id !== anterior) {
     // Showing the element again restarts its entry animation.
     e.hidden = false;
-    e.scrollTop = 0;
+    L.foco.ponerScroll(e, 'top', 0);
   }
   actual = id;
   document.body.classList.toggle('vista-secundaria', id !== 'inicio');
@@ -107,6 +107,8 @@ function abrirLateral(): void {
   const lateral = $('lateral');
   if (lateral) lateral.classList.add('abierto');
   document.body.classList.add('lateral-abierto');
+  // The panel's width comes from classes, which the focus engine does not watch.
+  L.foco.invalidar();
   if (L.hero) L.hero.abajo(true);
   L.foco.enfocar(itemDelMenu(), { instantaneo: true });
 }
@@ -118,6 +120,7 @@ function cerrarLateral(recuperar = true): void {
   const lateral = $('lateral');
   if (lateral) lateral.classList.remove('abierto');
   document.body.classList.remove('lateral-abierto');
+  L.foco.invalidar();
   if (L.hero) L.hero.abajo(document.body.classList.contains('bajo'));
   if (recuperar) recuperarFoco();
 }

@@ -10,16 +10,31 @@ import { pagina } from '../nucleo/vida';
 interface Geometria {
   hijos: number;
   ancho: number;
-  /** The scroll position we last set; the real one is never read back. */
-  pos: number;
+  /** The farthest the row scrolls. */
+  max: number;
   /** Not a scroller (a grid's line): its cards are all in sight, and it is never scrolled. */
   fija: boolean;
   medidas: WeakMap<Element, { izq: number; ancho: number }>;
 }
 
+type Eje = 'left' | 'top';
+
+/** A scroll position the engine set: a smooth scroll may still be on its way there. */
+interface Posicion {
+  valor: number;
+  /** Until when scroll events on the element are our own scroll arriving. */
+  hasta: number;
+}
+
 const geometrias = new WeakMap<HTMLElement, Geometria>();
 const contenedores = new WeakMap<HTMLElement, HTMLElement>();
+const posiciones: Record<Eje, WeakMap<Element, Posicion>> = { left: new WeakMap(), top: new WeakMap() };
+/** Smooth scrolls waiting for the next frame, one destination per scroller and axis. */
+const pendientes: Record<Eje, Map<HTMLElement, number>> = { left: new Map(), top: new Map() };
+let cuadroPedido = false;
 let remPx = 0;
+// A smooth scroll of the web view lasts well under this.
+const VIAJE_MS = 1500;
 
 /**
  * One rem in pixels. It only changes with the window; reading the root's style at every press would cost
@@ -65,9 +80,47 @@ function animar(): boolean {
   return L.estado.prefs.movimiento !== false && 'scrollBehavior' in document.documentElement.style;
 }
 
-/** Scrolls along the axis: smoothly unless told or set otherwise, else in one jump. */
-export function desplazar(e: HTMLElement, eje: 'left' | 'top', destino: number, instantaneo: boolean): void {
-  if (!instantaneo && animar()) {
+/**
+ * Where the element is scrolled along the axis, as the engine last set it: the destination of a
+ * smooth scroll still on its way, so boxes are judged where they will be. Read from the element only
+ * when the engine never set it or something else scrolled it since.
+ */
+export function posicion(e: HTMLElement, eje: Eje): number {
+  const p = posiciones[eje].get(e);
+  if (p) return p.valor;
+  return recordar(e, eje, eje === 'left' ? e.scrollLeft : e.scrollTop, 0);
+}
+
+function recordar(e: HTMLElement, eje: Eje, valor: number, hasta: number): number {
+  posiciones[eje].set(e, { valor, hasta });
+  return valor;
+}
+
+/** True while a scroll the engine started on the element may still be moving. */
+export function enViaje(e: HTMLElement, eje: Eje): boolean {
+  const p = posiciones[eje].get(e);
+  return !!p && p.hasta > performance.now();
+}
+
+// A scroll nobody asked the engine for (a wheel, a view put back at its top) makes the remembered
+// position unknown: the next use reads it. Scroll events do not bubble; they reach a capturing listener.
+pagina.escuchar(
+  document,
+  'scroll',
+  (ev) => {
+    const e = ev.target;
+    if (!(e instanceof HTMLElement)) return;
+    const ahora = performance.now();
+    for (const eje of ['left', 'top'] as const) {
+      const p = posiciones[eje].get(e);
+      if (p && p.hasta <= ahora && !pendientes[eje].has(e)) posiciones[eje].delete(e);
+    }
+  },
+  { capture: true, passive: true },
+);
+
+function escribir(e: HTMLElement, eje: Eje, destino: number, suave: boolean): void {
+  if (suave) {
     try {
       e.scrollTo(
         eje === 'left' ? { left: destino, behavior: 'smooth' } : { top: destino, behavior: 'smooth' },
@@ -81,20 +134,67 @@ export function desplazar(e: HTMLElement, eje: 'left' | 'top', destino: number, 
   else e.scrollTop = destino;
 }
 
-function medirPista(pista: HTMLElement): Geometria {
+function escribirPendientes(): void {
+  cuadroPedido = false;
+  for (const eje of ['left', 'top'] as const) {
+    pendientes[eje].forEach((destino, e) => escribir(e, eje, destino, true));
+    pendientes[eje].clear();
+  }
+}
+
+/**
+ * Scrolls along the axis: smoothly unless told or set otherwise, else in one jump. The position is
+ * remembered at once. A smooth scroll is written in the next frame, where style and layout are brought
+ * up to date anyway: written in the key handler, after the focus classes changed, it would force them.
+ * A jump is written now and replaces a smooth scroll still waiting.
+ */
+export function desplazar(e: HTMLElement, eje: Eje, destino: number, instantaneo: boolean): void {
+  const suave = !instantaneo && animar();
+  recordar(e, eje, destino, performance.now() + VIAJE_MS);
+  if (!suave) {
+    pendientes[eje].delete(e);
+    escribir(e, eje, destino, false);
+    return;
+  }
+  pendientes[eje].set(e, destino);
+  if (!cuadroPedido) {
+    cuadroPedido = true;
+    requestAnimationFrame(escribirPendientes);
+  }
+}
+
+/**
+ * The row's geometry, measured when its children changed. Offsets come from layout, so a focused
+ * (scaled) card measures like the others; the real scroll position converts boxes to the row's content,
+ * even in the middle of a smooth scroll.
+ */
+export function medirPista(pista: HTMLElement): Geometria {
   const base = pista.getBoundingClientRect().left;
-  const pos = pista.scrollLeft;
+  const real = pista.scrollLeft;
+  if (!enViaje(pista, 'left')) recordar(pista, 'left', real, 0);
   const medidas: Geometria['medidas'] = new WeakMap();
   for (let i = 0; i < pista.children.length; i++) {
     const h = pista.children[i] as HTMLElement;
-    // Layout offsets ignore transforms, so a focused (scaled) card measures like the others.
-    const izq = h.offsetParent === pista ? h.offsetLeft : h.getBoundingClientRect().left - base + pos;
+    const izq = h.offsetParent === pista ? h.offsetLeft : h.getBoundingClientRect().left - base + real;
     medidas.set(h, { izq, ancho: h.offsetWidth });
   }
   const fija = getComputedStyle(pista).overflowX === 'visible';
-  const g: Geometria = { hijos: pista.children.length, ancho: pista.clientWidth, pos, medidas, fija };
+  const ancho = pista.clientWidth;
+  const g: Geometria = {
+    hijos: pista.children.length,
+    ancho,
+    max: Math.max(0, pista.scrollWidth - ancho),
+    medidas,
+    fija,
+  };
   geometrias.set(pista, g);
   return g;
+}
+
+/** The row's geometry, measured again only when its number of children changed. */
+export function geometriaDe(pista: HTMLElement): Geometria {
+  const g = geometrias.get(pista);
+  return g && g.hijos === pista.children.length ? g : medirPista(pista);
 }
 
 function hijoDe(pista: HTMLElement, e: HTMLElement): HTMLElement {
@@ -103,23 +203,22 @@ function hijoDe(pista: HTMLElement, e: HTMLElement): HTMLElement {
   return h;
 }
 
-/** Scrolls the row sideways, from its remembered geometry, so that the box is in sight with a margin. */
-export function asegurarEnPista(pista: HTMLElement, caja: HTMLElement, instantaneo: boolean): void {
+/** Where the row must scroll so that the box is in sight with a margin, or null: it shows already. */
+export function destinoEnPista(pista: HTMLElement, caja: HTMLElement): number | null {
   const hijo = hijoDe(pista, caja);
-  let g = geometrias.get(pista);
-  if (!g || g.hijos !== pista.children.length || !g.medidas.has(hijo)) g = medirPista(pista);
+  let g = geometriaDe(pista);
+  if (!g.medidas.has(hijo)) g = medirPista(pista);
   const m = g.medidas.get(hijo);
   // Scrolling a box that does not scroll would still cost a layout pass, for nothing.
-  if (!m || g.fija) return;
+  if (!m || g.fija) return null;
+  const pos = posicion(pista, 'left');
   const margen = 5.4 * rem();
   let destino: number | null = null;
-  if (m.izq - margen < g.pos) destino = m.izq - margen;
-  else if (m.izq + m.ancho + margen > g.pos + g.ancho) destino = m.izq + m.ancho + margen - g.ancho;
-  if (destino === null) return;
-  destino = Math.max(0, Math.round(destino));
-  if (Math.abs(destino - g.pos) < 2) return;
-  g.pos = destino;
-  desplazar(pista, 'left', destino, instantaneo);
+  if (m.izq - margen < pos) destino = m.izq - margen;
+  else if (m.izq + m.ancho + margen > pos + g.ancho) destino = m.izq + m.ancho + margen - g.ancho;
+  if (destino === null) return null;
+  destino = Math.min(g.max, Math.max(0, Math.round(destino)));
+  return Math.abs(destino - pos) < 2 ? null : destino;
 }
 
 /** The box's nearest vertical scroller, or null; remembered once found. */

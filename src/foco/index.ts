@@ -3,19 +3,29 @@
 //
 // A TV box draws slower than a held arrow repeats, so the common move (sideways inside a row) reads no
 // layout at all: a row's geometry is measured once per child count and its scroll position remembered.
-import { elegir } from './elegir';
+import { elegir, type Caja } from './elegir';
 import {
-  asegurarEnPista,
   cajaDe,
   contenedorDe,
   desplazar,
+  destinoEnPista,
   destinoVertical,
   enPagina,
   esCampo,
+  posicion,
   rectDe,
   rem,
   renderizado,
 } from './geometria';
+import {
+  cajaEnPantalla,
+  destinoVerticalDe,
+  elementosDe,
+  generacionActual,
+  invalidar,
+  mapaDe,
+  medidaDe,
+} from './mapa';
 import type { Direccion } from './teclas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -47,33 +57,63 @@ export function porClave(clave: string, dentro: ParentNode = document): Enfocabl
   return null;
 }
 
-/** Scrolls the row and the view so that the element is in sight. */
-function asegurarVisible(e: HTMLElement, instantaneo = false, soloFila = false): void {
+/** The scrolls that bring an element into sight, worked out before anything is written. */
+interface Plan {
+  pista: HTMLElement | null;
+  izq: number | null;
+  cont: HTMLElement | null;
+  arriba: number | null;
+}
+
+function planear(e: HTMLElement, soloFila: boolean): Plan {
   const caja = cajaDe(e);
   const pista = caja.closest<HTMLElement>('.pista');
-  if (pista) asegurarEnPista(pista, caja, instantaneo);
-  if (soloFila) return;
-  const cont = contenedorDe(caja);
+  const plan: Plan = { pista, izq: pista ? destinoEnPista(pista, caja) : null, cont: null, arriba: null };
+  if (soloFila) return plan;
+  const med = medidaDe(e as Enfocable);
+  // An element of no measured root (a field's box, a page the engine was never asked about) is read.
+  const cont = med ? med.cont : contenedorDe(caja);
+  if (!cont) return plan;
+  plan.cont = cont;
+  const destino = med ? destinoVerticalDe(med) : destinoVertical(cont, caja);
+  if (destino !== null) plan.arriba = Math.max(0, Math.round(destino));
+  return plan;
+}
+
+function ejecutar(plan: Plan, instantaneo: boolean): void {
+  if (plan.pista && plan.izq !== null) desplazar(plan.pista, 'left', plan.izq, instantaneo);
+  const cont = plan.cont;
   if (!cont) return;
-  let destino = destinoVertical(cont, caja);
-  if (destino !== null) {
-    destino = Math.max(0, Math.round(destino));
-    if (Math.abs(destino - cont.scrollTop) >= 2) desplazar(cont, 'top', destino, instantaneo);
-  }
+  if (plan.arriba !== null && Math.abs(plan.arriba - posicion(cont, 'top')) >= 2)
+    desplazar(cont, 'top', plan.arriba, instantaneo);
   if (cont.classList.contains('vista-inicio')) {
     // Below the hero the rows cover it: the veil darkens and a silent video pauses.
-    const bajo = (destino || 0) > 0;
-    document.body.classList.toggle('bajo', bajo);
-    if (L.hero) L.hero.abajo(bajo);
+    const bajo = (plan.arriba || 0) > 0;
+    if (document.body.classList.contains('bajo') !== bajo) {
+      document.body.classList.toggle('bajo', bajo);
+      if (L.hero) L.hero.abajo(bajo);
+    }
   }
+}
+
+/** Scrolls the row and the view so that the element is in sight. */
+function asegurarVisible(e: HTMLElement, instantaneo = false, soloFila = false): void {
+  ejecutar(planear(e, soloFila), instantaneo);
 }
 
 /** Focuses the element (nothing for a missing one) and scrolls it into sight. */
 function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}): void {
   if (!e) return;
+  if (!o.soloFila) mapaDe(raices());
+  // Every read first, then the scroll, then the classes: a read or a jump after a class change would
+  // make the browser restyle and lay out inside the press.
+  const plan = planear(e, !!o.soloFila);
+  const instantaneo = !!o.instantaneo;
+  if (instantaneo) ejecutar(plan, true);
   const previo = actual;
   if (previo && previo !== e) {
-    previo.classList.remove('enfocado', 'presionado');
+    previo.classList.remove('enfocado');
+    if (previo.classList.contains('presionado')) previo.classList.remove('presionado');
     if (esCampo(previo)) {
       previo.blur();
       cajaDe(previo).classList.remove('enfocado');
@@ -89,8 +129,9 @@ function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}): void
       /* a field that refuses the keyboard keeps the visual focus */
     }
   }
+  // A smooth scroll only remembers its destination here and is written in the next frame.
+  if (!instantaneo) ejecutar(plan, false);
   if (e._alEnfocar) e._alEnfocar(e);
-  asegurarVisible(e, !!o.instantaneo, !!o.soloFila);
 }
 
 function capaAbierta(): Capa | null {
@@ -135,23 +176,47 @@ function mover(dir: Direccion): boolean {
     }
     return borde(dir);
   }
-  const ra = rectDe(a);
+  const rs = raices();
+  mapaDe(rs);
+  const ma = medidaDe(a);
+  const ra = ma ? cajaEnPantalla(ma) : rectDe(a);
   if (ra.right - ra.left === 0 && ra.bottom - ra.top === 0 && !renderizado(a)) {
     perder();
     return true;
   }
-  let candidatos: Enfocable[] = [];
-  for (const raiz of raices()) {
-    const lista = raiz.querySelectorAll<Enfocable>('.enfocable');
-    for (let i = 0; i < lista.length; i++)
-      if (lista[i] !== a && enPagina(lista[i])) candidatos.push(lista[i]);
+  const vertical = dir === 'arriba' || dir === 'abajo';
+  const columna = ma ? ma.columna : cajaDe(a).closest('[data-columna]');
+  const cx = (ra.left + ra.right) / 2;
+  const cy = (ra.top + ra.bottom) / 2;
+  // Up and down stay in the focused element's root while it has a candidate that way: the top bar is
+  // reached from the top of the view, never over a row scrolled up beneath it.
+  const propia = vertical && rs.length > 1 ? rs.filter((r) => r.contains(a)) : [];
+  let ganador: Enfocable | null = null;
+  for (const grupo of propia.length ? [propia, rs.filter((r) => !r.contains(a))] : [rs]) {
+    const candidatos: Enfocable[] = [];
+    const cajas: Caja[] = [];
+    for (const c of elementosDe(grupo)) {
+      if (c === a || !c.classList.contains('enfocable')) continue;
+      const m = medidaDe(c);
+      if (!m) continue;
+      if (columna && vertical && m.columna !== columna && !columna.contains(c)) continue;
+      const q = cajaEnPantalla(m);
+      // Only boxes that lie that way can win: the rest are not handed to the scoring at all.
+      const qx = (q.left + q.right) / 2;
+      const qy = (q.top + q.bottom) / 2;
+      if (dir === 'abajo' ? qy <= cy : dir === 'arriba' ? qy >= cy : dir === 'der' ? qx <= cx : qx >= cx)
+        continue;
+      candidatos.push(c);
+      cajas.push(q);
+    }
+    const i = elegir(dir, ra, cajas, rem());
+    if (i >= 0) {
+      ganador = candidatos[i];
+      break;
+    }
   }
-  const columna = cajaDe(a).closest('[data-columna]');
-  if (columna && (dir === 'arriba' || dir === 'abajo'))
-    candidatos = candidatos.filter((c) => columna.contains(c));
-  const i = elegir(dir, ra, candidatos.map(rectDe), rem());
-  if (i < 0) return borde(dir);
-  enfocar(candidatos[i]);
+  if (!ganador) return borde(dir);
+  enfocar(ganador);
   L.sonido.tocar(dir);
   return true;
 }
@@ -209,6 +274,16 @@ export const foco = {
   capaAbierta,
   asegurarVisible,
   porClave,
+  /**
+   * Says that boxes may have moved, or elements become focusable or not, through classes, which the
+   * engine does not watch: the root holding the node (every root without one) is measured again before
+   * the next move.
+   */
+  invalidar,
+  /** Sets a scroll position the engine must know about, at once. */
+  ponerScroll(e: HTMLElement, eje: 'left' | 'top', valor: number): void {
+    desplazar(e, eje, valor, true);
+  },
 };
 
 declare module '../nucleo/espacio' {
@@ -218,7 +293,17 @@ declare module '../nucleo/espacio' {
 }
 L.foco = foco;
 
-// A focus whose element vanished (an uninstalled app, a view that changed) is never left lost.
+// A focus whose element vanished (an uninstalled app, a view that changed) is never left lost. The
+// tree is checked every time; the layout only when something may have changed it since the last look,
+// since reading it between a press and its frame would force that frame's work early.
+let generacionVista = -1;
 pagina.cadaTanto(700, () => {
-  if (!actual || !renderizado(actual)) perder();
+  if (!actual || !enPagina(actual)) {
+    perder();
+    return;
+  }
+  const g = generacionActual();
+  if (g === generacionVista) return;
+  generacionVista = g;
+  if (!renderizado(actual)) perder();
 });

@@ -33,6 +33,8 @@ let pedidos: PedidoFalso[] = [];
 let motores: MotorFalso[] = [];
 let medios: MediaFalsa[] = [];
 let reproducir: () => Promise<void> = () => Promise.resolve();
+/** Sources the engine was asked to make. */
+let creadas = 0;
 
 const texto = (b: ArrayBuffer) => new TextDecoder().decode(b);
 const bytes = (t: string) => new TextEncoder().encode(t).buffer as ArrayBuffer;
@@ -56,12 +58,17 @@ class MotorFalso {
     return g;
   }
   createBufferSource() {
+    creadas++;
+    let iniciada = false;
     const f = {
       buffer: null as { nombre: string } | null,
       destino: null as unknown,
       connect: (d: unknown) => (f.destino = d),
       start: () => {
         if (f.destino !== this.ganancias[0]) throw new Error('not through the master gain');
+        // A real source plays once; a second start throws InvalidStateError.
+        if (iniciada) throw new Error('InvalidStateError');
+        iniciada = true;
         oido.push('motor:' + f.buffer?.nombre);
       },
     };
@@ -164,6 +171,7 @@ function escribir(campo: Element, inputType: string, data: string | null): void 
 
 beforeEach(() => {
   oido = [];
+  creadas = 0;
   reloj = 0;
   pedidos = [];
   motores = [];
@@ -220,6 +228,27 @@ describe('playing', () => {
       expect(oido).toEqual(Array(veces).fill('motor:' + nombre));
     },
   );
+
+  it('a press starts a source made ahead of it; presses faster than the frames still each play', async () => {
+    const L = await cargar();
+    await cargarTodo(L);
+    const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await cuadro();
+    const antes = creadas;
+    reloj = 100;
+    L.sonido.tocar('abajo');
+    expect(creadas).toBe(antes);
+    for (let i = 1; i <= 3; i++) {
+      reloj = 100 + i * 50;
+      L.sonido.tocar('abajo');
+    }
+    expect(oido).toEqual(Array(4).fill('motor:abajo'));
+    await cuadro();
+    reloj = 400;
+    const armadas = creadas;
+    L.sonido.tocar('abajo');
+    expect([creadas, oido.length]).toEqual([armadas, 5]);
+  });
 
   it('resumes a suspended engine before starting a sound', async () => {
     MotorFalso.estadoInicial = 'suspended';

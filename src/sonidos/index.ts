@@ -44,6 +44,9 @@ let cargado = false;
 const decodificados: Partial<Record<NombreSonido, AudioBuffer>> = {};
 const respaldo: Partial<Record<NombreSonido, string>> = {};
 const ultimaVez: Partial<Record<NombreSonido, number>> = {};
+/** A source per sound, made and connected ahead of its press: the press itself only starts it. */
+const armados: Partial<Record<NombreSonido, AudioBufferSourceNode>> = {};
+const porArmar: NombreSonido[] = [];
 
 function nada(): void {}
 
@@ -113,10 +116,11 @@ function tocar(nombre: NombreSonido): void {
     const b = decodificados[nombre];
     if (motor && salida && b) {
       reanudar();
-      const fuente = motor.createBufferSource();
-      fuente.buffer = b;
-      fuente.connect(salida);
+      const fuente = armados[nombre] || fuenteDe(motor, salida, b);
+      delete armados[nombre];
       fuente.start(0);
+      // A source plays once: the next one is made after this press's frame, out of the key handler.
+      pedirArmar(nombre);
       return;
     }
     const url = respaldo[nombre];
@@ -124,6 +128,30 @@ function tocar(nombre: NombreSonido): void {
   } catch {
     // a device that cannot play stays silent
   }
+}
+
+function fuenteDe(m: AudioContext, g: GainNode, b: AudioBuffer): AudioBufferSourceNode {
+  const f = m.createBufferSource();
+  f.buffer = b;
+  f.connect(g);
+  return f;
+}
+
+function armar(): void {
+  for (let n = porArmar.pop(); n; n = porArmar.pop()) {
+    const b = decodificados[n];
+    try {
+      if (motor && salida && b && !armados[n]) armados[n] = fuenteDe(motor, salida, b);
+    } catch {
+      // made at the press instead
+    }
+  }
+}
+
+function pedirArmar(nombre: NombreSonido): void {
+  if (porArmar.indexOf(nombre) >= 0) return;
+  porArmar.push(nombre);
+  if (porArmar.length === 1) requestAnimationFrame(() => setTimeout(armar, 0));
 }
 
 function decodificar(m: AudioContext, nombre: NombreSonido, url: string, datos: ArrayBuffer): void {
@@ -137,6 +165,7 @@ function decodificar(m: AudioContext, nombre: NombreSonido, url: string, datos: 
         datos,
         (b) => {
           decodificados[nombre] = b;
+          pedirArmar(nombre);
         },
         fallo,
       ),

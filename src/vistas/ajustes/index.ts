@@ -77,6 +77,7 @@ function filasDetalle(): Enfocable[] {
 function exponer(): void {
   filasCategoria.forEach((fila, id) => fila.classList.toggle('enfocable', !enDetalle || id === actual));
   filasDetalle().forEach((fila, i) => fila.classList.toggle('enfocable', enDetalle || i === 0));
+  if (detalle) L.foco.invalidar(detalle);
 }
 
 function primeraFila(): Enfocable | null {
@@ -115,7 +116,7 @@ function pintar(cambia: boolean): void {
   if (previa) desplazable.replaceChild(lista, previa);
   else desplazable.append(lista);
   // Another category starts at its top.
-  if (cambia) desplazable.scrollTop = 0;
+  if (cambia) L.foco.ponerScroll(desplazable, 'top', 0);
   filasCategoria.forEach((fila, id) => fila.classList.toggle('actual', id === actual));
   exponer();
 }
@@ -298,7 +299,10 @@ function crear(): HTMLElement {
   // handler (on the document) looks for it.
   raiz.addEventListener('click', (ev) => {
     const fila = ev.target instanceof Element ? ev.target.closest('.fila-ajuste') : null;
-    if (fila && !fila.classList.contains('enfocable')) fila.classList.add('enfocable');
+    if (fila && !fila.classList.contains('enfocable')) {
+      fila.classList.add('enfocable');
+      L.foco.invalidar(fila);
+    }
   });
   pintar(false);
   return raiz;

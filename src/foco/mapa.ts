@@ -1,0 +1,360 @@
+// Where every focusable box of the roots is, measured in one pass and kept until something can have
+// moved it, so that a move, up and down included, reads no layout at all.
+//
+// Boxes are kept in content coordinates: where they sit with their row and their view scrolled to the
+// start. A move subtracts the scroll positions the engine last set, which are the destinations of any
+// smooth scroll still running: candidates are judged where they will be, never half-way.
+//
+// What can move a box: the tree under a root (a redraw, a `hidden`, a style), a size change of a root,
+// a row, a scroller or a section, the window's size, a font or a picture arriving, and the end of an
+// animation that slid something into place. The focus classes never do: focus rules change only paint
+// and transforms (a test keeps them so). A change marks only its own root, and the root is measured
+// again in the next frame, before the next press is handled.
+import type { Caja } from './elegir';
+import { cajaDe, enPagina, geometriaDe, posicion, rem } from './geometria';
+import type { Enfocable } from '../nucleo/tipos';
+import { pagina } from '../nucleo/vida';
+
+export interface Medida {
+  /** The box that counts for distances (a card's picture surface), at scroll 0. */
+  x: number;
+  y: number;
+  ancho: number;
+  alto: number;
+  /** The whole box's top and bottom, at scroll 0: what must show when scrolled into sight. */
+  arriba: number;
+  abajo: number;
+  pista: HTMLElement | null;
+  cont: HTMLElement | null;
+  columna: Element | null;
+  seccion: Element | null;
+}
+
+export interface Desplazador {
+  /** Its top on screen and its visible height. */
+  top: number;
+  alto: number;
+  /** The farthest it scrolls. */
+  max: number;
+  /** Its anchored sections in order, with their tops in its content. */
+  anclas: Element[];
+  topes: Map<Element, number>;
+}
+
+interface MapaRaiz {
+  sucio: boolean;
+  lista: Enfocable[];
+  medidas: Map<Enfocable, Medida>;
+}
+
+const mapas = new Map<HTMLElement, MapaRaiz>();
+const desplazadores = new WeakMap<HTMLElement, Desplazador>();
+/** The size each observed box had last time, to tell a real change from the observer's first call. */
+const tamanos = new WeakMap<Element, string>();
+const observados = new WeakSet<Element>();
+let cuadroPedido = false;
+/** Counts measures and invalidations, so the watchdog knows when the layout may have changed. */
+let generacion = 0;
+
+export function generacionActual(): number {
+  return generacion;
+}
+
+function raizDe(n: Node | null): MapaRaiz | null {
+  for (let e: Node | null = n; e; e = e.parentNode) {
+    if (e instanceof HTMLElement) {
+      const m = mapas.get(e);
+      if (m) return m;
+    }
+  }
+  return null;
+}
+
+function marcar(m: MapaRaiz): void {
+  if (m.sucio) return;
+  m.sucio = true;
+  generacion++;
+  pedirCuadro();
+}
+
+/**
+ * Measured again: the root that holds the node, or everything (the window, a font, the shell saying
+ * the page changed).
+ */
+export function invalidar(n?: Node): void {
+  if (n) invalidarEn(n);
+  else mapas.forEach(marcar);
+  generacion++;
+}
+
+/** The root that holds the node, or every root when the node holds some (a change above them). */
+function invalidarEn(n: Node): void {
+  const m = raizDe(n);
+  if (m) {
+    marcar(m);
+    return;
+  }
+  mapas.forEach((mr, raiz) => {
+    if (n.contains(raiz)) marcar(mr);
+  });
+}
+
+/** A picture surface keeps its size whatever it shows: changes inside one move nothing. */
+function enSuperficie(n: Node): boolean {
+  const e = n instanceof Element ? n : n.parentElement;
+  return !!e && !!e.closest('.tarjeta-sup');
+}
+
+const observador = new MutationObserver(anotar);
+
+function anotar(lista: MutationRecord[]): void {
+  for (const r of lista) {
+    if (r.type !== 'attributes' && enSuperficie(r.target)) continue;
+    invalidarEn(r.target);
+  }
+}
+
+/** Takes changes made in this same task, before the observer would report them. */
+function alDia(): void {
+  const lista = observador.takeRecords();
+  if (lista.length) anotar(lista);
+}
+
+const tamano =
+  typeof ResizeObserver === 'function'
+    ? new ResizeObserver((entradas) => {
+        for (const en of entradas) {
+          const r = en.contentRect;
+          const t = r.width + 'x' + r.height;
+          const antes = tamanos.get(en.target);
+          tamanos.set(en.target, t);
+          if (antes !== undefined && antes !== t) invalidarEn(en.target);
+        }
+      })
+    : null;
+
+function vigilarTamano(e: Element): void {
+  if (tamano && !observados.has(e)) {
+    observados.add(e);
+    tamano.observe(e);
+  }
+}
+
+// Animations of the focus itself change only paint and transforms around the box's centre.
+const PINTURA = /^(opacity|color|background|box-shadow|filter|border-color|outline)/;
+
+function alTerminar(ev: Event): void {
+  const e = ev.target;
+  if (!(e instanceof Element) || e.closest('.enfocable')) return;
+  const prop = (ev as TransitionEvent).propertyName;
+  if (prop && PINTURA.test(prop)) return;
+  invalidarEn(e);
+}
+
+let instalado = false;
+
+function instalar(): void {
+  if (instalado) return;
+  instalado = true;
+  observador.observe(document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    // Not `class`: the engine's own class changes would flood it, and they move nothing.
+    attributeFilter: ['hidden', 'style'],
+  });
+  pagina.escuchar(window, 'resize', () => invalidar());
+  pagina.escuchar(document, 'transitionend', alTerminar, true);
+  pagina.escuchar(document, 'animationend', alTerminar, true);
+  pagina.escuchar(
+    document,
+    'load',
+    (ev) => {
+      const e = ev.target;
+      if (e instanceof HTMLImageElement && !enSuperficie(e)) invalidarEn(e);
+    },
+    true,
+  );
+  const fuentes = (document as Document & { fonts?: EventTarget }).fonts;
+  if (fuentes && typeof fuentes.addEventListener === 'function')
+    pagina.escuchar(fuentes, 'loadingdone', () => invalidar());
+}
+
+function pedirCuadro(): void {
+  if (cuadroPedido) return;
+  cuadroPedido = true;
+  // Measured at the start of the next frame: the layout it forces is the one that frame needs anyway,
+  // and it comes before any task the frame posts, so the next press finds the map ready.
+  requestAnimationFrame(() => {
+    cuadroPedido = false;
+    mapas.forEach((m, raiz) => {
+      if (!raiz.isConnected) mapas.delete(raiz);
+      else if (m.sucio && raizVigente(raiz)) medir(raiz, m);
+    });
+  });
+}
+
+let vigentes: readonly HTMLElement[] = [];
+
+/** Only roots searched now are measured ahead of time; others wait until they are searched. */
+function raizVigente(raiz: HTMLElement): boolean {
+  return vigentes.indexOf(raiz) >= 0;
+}
+
+const PROPIOS = ['auto', 'scroll'];
+
+/** One pass over the root: every box, row, scroller and section, read in a row with no write between. */
+function medir(raiz: HTMLElement, m: MapaRaiz): void {
+  generacion++;
+  m.sucio = false;
+  m.lista = [];
+  m.medidas = new Map();
+  vigilarTamano(raiz);
+  const esDesplazable = new Map<Element, boolean>();
+  const reales = { left: new Map<HTMLElement, number>(), top: new Map<HTMLElement, number>() };
+  const real = (e: HTMLElement, eje: 'left' | 'top'): number => {
+    // A box on screen converts to content with the scroll position of this very moment.
+    let v = reales[eje].get(e);
+    if (v === undefined) {
+      v = eje === 'left' ? e.scrollLeft : e.scrollTop;
+      reales[eje].set(e, v);
+    }
+    return v;
+  };
+  const contDe = (caja: HTMLElement): HTMLElement | null => {
+    for (let n = caja.parentElement; n && n !== document.body; n = n.parentElement) {
+      let si = esDesplazable.get(n);
+      if (si === undefined) {
+        si = PROPIOS.indexOf(getComputedStyle(n).overflowY) >= 0 && n.scrollHeight > n.clientHeight + 2;
+        esDesplazable.set(n, si);
+        if (si) medirDesplazador(n, real(n, 'top'));
+      }
+      if (si) return n;
+    }
+    return null;
+  };
+  const todos = raiz.querySelectorAll<Enfocable>('.enfocable');
+  for (let i = 0; i < todos.length; i++) {
+    const e = todos[i];
+    if (!enPagina(e)) continue;
+    const caja = cajaDe(e);
+    const sup = (e.querySelector('.tarjeta-sup') as HTMLElement | null) || caja;
+    const pista = caja.closest<HTMLElement>('.pista');
+    const cont = contDe(caja);
+    const dx = pista && raiz.contains(pista) ? real(pista, 'left') : 0;
+    const dy = cont ? real(cont, 'top') : 0;
+    if (pista) {
+      geometriaDe(pista);
+      vigilarTamano(pista);
+    }
+    const r = sup.getBoundingClientRect();
+    // Layout sizes ignore transforms: the focused card, scaled about its centre, measures like the rest.
+    const ancho = sup.offsetWidth === undefined ? r.width : sup.offsetWidth;
+    const alto = sup.offsetHeight === undefined ? r.height : sup.offsetHeight;
+    const cx = (r.left + r.right) / 2 + dx;
+    const cy = (r.top + r.bottom) / 2 + dy;
+    let arriba = cy - alto / 2;
+    let abajo = cy + alto / 2;
+    if (sup !== caja) {
+      const rc = caja.getBoundingClientRect();
+      const h = caja.offsetHeight;
+      const c = (rc.top + rc.bottom) / 2 + dy;
+      arriba = c - h / 2;
+      abajo = c + h / 2;
+    }
+    const seccion = caja.closest('[data-ancla]');
+    m.lista.push(e);
+    m.medidas.set(e, {
+      x: cx - ancho / 2,
+      y: cy - alto / 2,
+      ancho,
+      alto,
+      arriba,
+      abajo,
+      pista,
+      cont,
+      columna: caja.closest('[data-columna]'),
+      seccion: seccion && cont && cont.contains(seccion) ? seccion : null,
+    });
+  }
+}
+
+function medirDesplazador(cont: HTMLElement, real: number): void {
+  vigilarTamano(cont);
+  const rc = cont.getBoundingClientRect();
+  const anclas = Array.from(cont.querySelectorAll('[data-ancla]'));
+  const topes = new Map<Element, number>();
+  for (const a of anclas) {
+    topes.set(a, a.getBoundingClientRect().top - rc.top + real);
+    vigilarTamano(a);
+  }
+  const alto = cont.clientHeight;
+  desplazadores.set(cont, { top: rc.top, alto, max: Math.max(0, cont.scrollHeight - alto), anclas, topes });
+  // The real position is the remembered one unless a scroll of ours is still on its way.
+  posicion(cont, 'top');
+}
+
+/** Brings the roots' maps up to date (measuring now only what changed) and keeps them as the roots. */
+export function mapaDe(raices: readonly HTMLElement[]): void {
+  instalar();
+  alDia();
+  vigentes = raices;
+  for (const raiz of raices) {
+    let m = mapas.get(raiz);
+    if (!m) {
+      m = { sucio: true, lista: [], medidas: new Map() };
+      mapas.set(raiz, m);
+    }
+    if (m.sucio) medir(raiz, m);
+  }
+}
+
+/** The kept measure of an element of the roots last brought up to date, or null. */
+export function medidaDe(e: Enfocable): Medida | null {
+  const m = raizDe(e);
+  return m && !m.sucio ? m.medidas.get(e) || null : null;
+}
+
+/** Every element of the roots, in page order, measured. */
+export function elementosDe(raices: readonly HTMLElement[]): Enfocable[] {
+  const lista: Enfocable[] = [];
+  for (const raiz of raices) {
+    const m = mapas.get(raiz);
+    if (m) for (const e of m.lista) lista.push(e);
+  }
+  return lista;
+}
+
+export function desplazadorDe(cont: HTMLElement): Desplazador | null {
+  return desplazadores.get(cont) || null;
+}
+
+/** The box on screen now, with its row and scroller where the engine last sent them. */
+export function cajaEnPantalla(med: Medida): Caja {
+  const left = med.x - (med.pista ? posicion(med.pista, 'left') : 0);
+  const top = med.y - (med.cont ? posicion(med.cont, 'top') : 0);
+  return { left, top, right: left + med.ancho, bottom: top + med.alto };
+}
+
+/** Where the scroller must go to show the box (its section's top when it is in one), or null: it shows. */
+export function destinoVerticalDe(med: Medida): number | null {
+  const cont = med.cont;
+  const d = cont && desplazadores.get(cont);
+  if (!cont || !d) return null;
+  const pos = posicion(cont, 'top');
+  if (med.seccion) {
+    const anclas = d.anclas;
+    if (anclas[0] === med.seccion || (anclas[1] === med.seccion && anclas[0].classList.contains('hero')))
+      return 0;
+    const tope = d.topes.get(med.seccion);
+    if (tope !== undefined) return Math.min(d.max, tope - 7.4 * rem());
+  }
+  const arriba = med.arriba - d.top;
+  const abajo = med.abajo - d.top;
+  const margenArriba = (cont.classList.contains('vista') ? 9 : 1.4) * rem();
+  const margenAbajo = 3 * rem();
+  if (arriba - margenArriba < pos) return arriba - margenArriba;
+  if (abajo + margenAbajo > pos + d.alto) return Math.min(d.max, abajo + margenAbajo - d.alto);
+  return null;
+}
