@@ -19,9 +19,16 @@ interface Geometria {
 
 type Eje = 'left' | 'top';
 
-/** A scroll position the engine set: a smooth scroll may still be on its way there. */
-interface Posicion {
+/**
+ * One scroller's position along one axis, as the engine set it: a smooth scroll may still be on its way
+ * there. The same record lives as long as the element, so kept measures can hold it.
+ */
+export interface Posicion {
+  e: HTMLElement;
+  eje: Eje;
   valor: number;
+  /** False until read, and again after a scroll the engine did not make. */
+  conocida: boolean;
   /** Until when scroll events on the element are our own scroll arriving. */
   hasta: number;
 }
@@ -76,30 +83,53 @@ export function rectDe(e: HTMLElement): Caja {
   return (sup || cajaDe(e)).getBoundingClientRect();
 }
 
+const suaveSoportado = 'scrollBehavior' in document.documentElement.style;
+
 function animar(): boolean {
-  return L.estado.prefs.movimiento !== false && 'scrollBehavior' in document.documentElement.style;
+  return L.estado.prefs.movimiento !== false && suaveSoportado;
+}
+
+/** The element's position record along the axis, made (unknown) on first ask. */
+export function posicionDe(e: HTMLElement, eje: Eje): Posicion {
+  let p = posiciones[eje].get(e);
+  if (!p) {
+    p = { e, eje, valor: 0, conocida: false, hasta: 0 };
+    posiciones[eje].set(e, p);
+  }
+  return p;
 }
 
 /**
- * Where the element is scrolled along the axis, as the engine last set it: the destination of a
- * smooth scroll still on its way, so boxes are judged where they will be. Read from the element only
- * when the engine never set it or something else scrolled it since.
+ * Where the scroller is along the axis, as the engine last set it: the destination of a smooth scroll
+ * still on its way, so boxes are judged where they will be. Read from the element only when the engine
+ * never set it or something else scrolled it since.
  */
+export function valor(p: Posicion): number {
+  if (!p.conocida) {
+    p.valor = p.eje === 'left' ? p.e.scrollLeft : p.e.scrollTop;
+    p.conocida = true;
+  }
+  return p.valor;
+}
+
 export function posicion(e: HTMLElement, eje: Eje): number {
-  const p = posiciones[eje].get(e);
-  if (p) return p.valor;
-  return recordar(e, eje, eje === 'left' ? e.scrollLeft : e.scrollTop, 0);
+  return valor(posicionDe(e, eje));
 }
 
-function recordar(e: HTMLElement, eje: Eje, valor: number, hasta: number): number {
-  posiciones[eje].set(e, { valor, hasta });
-  return valor;
+function recordar(e: HTMLElement, eje: Eje, v: number, hasta: number): void {
+  const p = posicionDe(e, eje);
+  p.valor = v;
+  p.conocida = true;
+  p.hasta = hasta;
 }
 
-/** True while a scroll the engine started on the element may still be moving. */
-export function enViaje(e: HTMLElement, eje: Eje): boolean {
+/**
+ * The position read while measuring becomes the remembered one, unless a scroll of ours is still on
+ * its way: then its destination stays, and boxes are judged where they will be.
+ */
+export function alMedir(e: HTMLElement, eje: Eje, real: number): void {
   const p = posiciones[eje].get(e);
-  return !!p && p.hasta > performance.now();
+  if (!p || p.hasta <= performance.now()) recordar(e, eje, real, 0);
 }
 
 // A scroll nobody asked the engine for (a wheel, a view put back at its top) makes the remembered
@@ -113,7 +143,7 @@ pagina.escuchar(
     const ahora = performance.now();
     for (const eje of ['left', 'top'] as const) {
       const p = posiciones[eje].get(e);
-      if (p && p.hasta <= ahora && !pendientes[eje].has(e)) posiciones[eje].delete(e);
+      if (p && p.hasta <= ahora && !pendientes[eje].has(e)) p.conocida = false;
     }
   },
   { capture: true, passive: true },
@@ -171,7 +201,7 @@ export function desplazar(e: HTMLElement, eje: Eje, destino: number, instantaneo
 export function medirPista(pista: HTMLElement): Geometria {
   const base = pista.getBoundingClientRect().left;
   const real = pista.scrollLeft;
-  if (!enViaje(pista, 'left')) recordar(pista, 'left', real, 0);
+  alMedir(pista, 'left', real);
   const medidas: Geometria['medidas'] = new WeakMap();
   for (let i = 0; i < pista.children.length; i++) {
     const h = pista.children[i] as HTMLElement;

@@ -19,12 +19,13 @@ import {
 } from './geometria';
 import {
   cajaEnPantalla,
+  centroEnPantalla,
   destinoVerticalDe,
-  elementosDe,
   generacionActual,
   invalidar,
   mapaDe,
   medidaDe,
+  medidasDe,
 } from './mapa';
 import type { Direccion } from './teclas';
 import { L } from '../nucleo/espacio';
@@ -102,9 +103,9 @@ function asegurarVisible(e: HTMLElement, instantaneo = false, soloFila = false):
 }
 
 /** Focuses the element (nothing for a missing one) and scrolls it into sight. */
-function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}): void {
+function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}, medido = false): void {
   if (!e) return;
-  if (!o.soloFila) mapaDe(raices());
+  if (!o.soloFila && !medido) mapaDe(raices());
   // Every read first, then the scroll, then the classes: a read or a jump after a class change would
   // make the browser restyle and lay out inside the press.
   const plan = planear(e, !!o.soloFila);
@@ -159,12 +160,12 @@ function mover(dir: Direccion): boolean {
   const capa = capaAbierta();
   if (capa && capa.alMover && capa.alMover(dir)) return true;
   const a = actual;
-  if (!a || !enPagina(a)) {
-    perder();
-    return true;
-  }
-  const padre = a.parentElement;
+  const padre = a && a.parentElement;
   if ((dir === 'izq' || dir === 'der') && !capa && padre && padre.classList.contains('pista')) {
+    if (!enPagina(a)) {
+      perder();
+      return true;
+    }
     let s = dir === 'der' ? a.nextElementSibling : a.previousElementSibling;
     while (s && (!s.classList.contains('enfocable') || s.hasAttribute('hidden'))) {
       s = dir === 'der' ? s.nextElementSibling : s.previousElementSibling;
@@ -178,7 +179,12 @@ function mover(dir: Direccion): boolean {
   }
   const rs = raices();
   mapaDe(rs);
-  const ma = medidaDe(a);
+  // A kept measure means the element is still in the page: a removal or a `hidden` would have dropped it.
+  const ma = a && medidaDe(a);
+  if (!a || (!ma && !enPagina(a))) {
+    perder();
+    return true;
+  }
   const ra = ma ? cajaEnPantalla(ma) : rectDe(a);
   if (ra.right - ra.left === 0 && ra.bottom - ra.top === 0 && !renderizado(a)) {
     perder();
@@ -190,35 +196,34 @@ function mover(dir: Direccion): boolean {
   const cy = (ra.top + ra.bottom) / 2;
   // Up and down stay in the focused element's root while it has a candidate that way: the top bar is
   // reached from the top of the view, never over a row scrolled up beneath it.
-  const propia = vertical && rs.length > 1 ? rs.filter((r) => r.contains(a)) : [];
-  let ganador: Enfocable | null = null;
-  for (const grupo of propia.length ? [propia, rs.filter((r) => !r.contains(a))] : [rs]) {
+  let propias: HTMLElement[] = [];
+  if (vertical && rs.length > 1) for (const r of rs) if (r.contains(a)) propias = [r];
+  const grupos = propias.length ? [propias, rs.filter((r) => r !== propias[0])] : [rs];
+  for (const grupo of grupos) {
     const candidatos: Enfocable[] = [];
     const cajas: Caja[] = [];
-    for (const c of elementosDe(grupo)) {
-      if (c === a || !c.classList.contains('enfocable')) continue;
-      const m = medidaDe(c);
-      if (!m) continue;
-      if (columna && vertical && m.columna !== columna && !columna.contains(c)) continue;
-      const q = cajaEnPantalla(m);
-      // Only boxes that lie that way can win: the rest are not handed to the scoring at all.
-      const qx = (q.left + q.right) / 2;
-      const qy = (q.top + q.bottom) / 2;
-      if (dir === 'abajo' ? qy <= cy : dir === 'arriba' ? qy >= cy : dir === 'der' ? qx <= cx : qx >= cx)
-        continue;
-      candidatos.push(c);
-      cajas.push(q);
+    for (const raiz of grupo) {
+      for (const m of medidasDe(raiz)) {
+        const c = m.e;
+        if (c === a) continue;
+        // Only boxes that lie that way can win: the rest are not handed to the scoring at all.
+        const q0 = centroEnPantalla(m, vertical);
+        if (dir === 'abajo' ? q0 <= cy : dir === 'arriba' ? q0 >= cy : dir === 'der' ? q0 <= cx : q0 >= cx)
+          continue;
+        if (columna && vertical && m.columna !== columna && !columna.contains(c)) continue;
+        if (!c.classList.contains('enfocable')) continue;
+        candidatos.push(c);
+        cajas.push(cajaEnPantalla(m));
+      }
     }
     const i = elegir(dir, ra, cajas, rem());
     if (i >= 0) {
-      ganador = candidatos[i];
-      break;
+      enfocar(candidatos[i], {}, true);
+      L.sonido.tocar(dir);
+      return true;
     }
   }
-  if (!ganador) return borde(dir);
-  enfocar(ganador);
-  L.sonido.tocar(dir);
-  return true;
+  return borde(dir);
 }
 
 /** Opens a layer over the page: only its root is searched until it closes. */
@@ -267,7 +272,7 @@ export const foco = {
   /** Shell hook: put the focus somewhere sensible. */
   alPerder: (): void => {},
   raices,
-  enfocar,
+  enfocar: (e: Enfocable | null | undefined, o?: OpcionesEnfocar): void => enfocar(e, o),
   mover,
   abrirCapa,
   cerrarCapa,

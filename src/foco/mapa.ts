@@ -11,11 +11,25 @@
 // and transforms (a test keeps them so). A change marks only its own root, and the root is measured
 // again in the next frame, before the next press is handled.
 import type { Caja } from './elegir';
-import { cajaDe, enPagina, geometriaDe, posicion, rem } from './geometria';
+import {
+  alMedir,
+  cajaDe,
+  enPagina,
+  geometriaDe,
+  posicion,
+  posicionDe,
+  rem,
+  valor,
+  type Posicion,
+} from './geometria';
 import type { Enfocable } from '../nucleo/tipos';
 import { pagina } from '../nucleo/vida';
 
 export interface Medida {
+  e: Enfocable;
+  /** The map it belongs to, and which of its measures made it. */
+  mapa: MapaRaiz;
+  vuelta: number;
   /** The box that counts for distances (a card's picture surface), at scroll 0. */
   x: number;
   y: number;
@@ -26,6 +40,9 @@ export interface Medida {
   abajo: number;
   pista: HTMLElement | null;
   cont: HTMLElement | null;
+  /** The row's and the scroller's positions, held so a move looks nothing up. */
+  posPista: Posicion | null;
+  posCont: Posicion | null;
   columna: Element | null;
   seccion: Element | null;
 }
@@ -43,11 +60,14 @@ export interface Desplazador {
 
 interface MapaRaiz {
   sucio: boolean;
-  lista: Enfocable[];
-  medidas: Map<Enfocable, Medida>;
+  /** Counts its measures. */
+  vuelta: number;
+  /** In page order. */
+  lista: Medida[];
 }
 
 const mapas = new Map<HTMLElement, MapaRaiz>();
+const porElemento = new WeakMap<Enfocable, Medida>();
 const desplazadores = new WeakMap<HTMLElement, Desplazador>();
 /** The size each observed box had last time, to tell a real change from the observer's first call. */
 const tamanos = new WeakMap<Element, string>();
@@ -208,8 +228,8 @@ const PROPIOS = ['auto', 'scroll'];
 function medir(raiz: HTMLElement, m: MapaRaiz): void {
   generacion++;
   m.sucio = false;
+  m.vuelta++;
   m.lista = [];
-  m.medidas = new Map();
   vigilarTamano(raiz);
   const esDesplazable = new Map<Element, boolean>();
   const reales = { left: new Map<HTMLElement, number>(), top: new Map<HTMLElement, number>() };
@@ -264,8 +284,10 @@ function medir(raiz: HTMLElement, m: MapaRaiz): void {
       abajo = c + h / 2;
     }
     const seccion = caja.closest('[data-ancla]');
-    m.lista.push(e);
-    m.medidas.set(e, {
+    const med: Medida = {
+      e,
+      mapa: m,
+      vuelta: m.vuelta,
       x: cx - ancho / 2,
       y: cy - alto / 2,
       ancho,
@@ -274,9 +296,13 @@ function medir(raiz: HTMLElement, m: MapaRaiz): void {
       abajo,
       pista,
       cont,
+      posPista: pista ? posicionDe(pista, 'left') : null,
+      posCont: cont ? posicionDe(cont, 'top') : null,
       columna: caja.closest('[data-columna]'),
       seccion: seccion && cont && cont.contains(seccion) ? seccion : null,
-    });
+    };
+    m.lista.push(med);
+    porElemento.set(e, med);
   }
 }
 
@@ -291,8 +317,7 @@ function medirDesplazador(cont: HTMLElement, real: number): void {
   }
   const alto = cont.clientHeight;
   desplazadores.set(cont, { top: rc.top, alto, max: Math.max(0, cont.scrollHeight - alto), anclas, topes });
-  // The real position is the remembered one unless a scroll of ours is still on its way.
-  posicion(cont, 'top');
+  alMedir(cont, 'top', real);
 }
 
 /** Brings the roots' maps up to date (measuring now only what changed) and keeps them as the roots. */
@@ -303,7 +328,7 @@ export function mapaDe(raices: readonly HTMLElement[]): void {
   for (const raiz of raices) {
     let m = mapas.get(raiz);
     if (!m) {
-      m = { sucio: true, lista: [], medidas: new Map() };
+      m = { sucio: true, vuelta: 0, lista: [] };
       mapas.set(raiz, m);
     }
     if (m.sucio) medir(raiz, m);
@@ -312,18 +337,14 @@ export function mapaDe(raices: readonly HTMLElement[]): void {
 
 /** The kept measure of an element of the roots last brought up to date, or null. */
 export function medidaDe(e: Enfocable): Medida | null {
-  const m = raizDe(e);
-  return m && !m.sucio ? m.medidas.get(e) || null : null;
+  const med = porElemento.get(e);
+  return med && !med.mapa.sucio && med.vuelta === med.mapa.vuelta ? med : null;
 }
 
-/** Every element of the roots, in page order, measured. */
-export function elementosDe(raices: readonly HTMLElement[]): Enfocable[] {
-  const lista: Enfocable[] = [];
-  for (const raiz of raices) {
-    const m = mapas.get(raiz);
-    if (m) for (const e of m.lista) lista.push(e);
-  }
-  return lista;
+/** The measures of every element of the root, in page order (none for a root not brought up to date). */
+export function medidasDe(raiz: HTMLElement): readonly Medida[] {
+  const m = mapas.get(raiz);
+  return m && !m.sucio ? m.lista : [];
 }
 
 export function desplazadorDe(cont: HTMLElement): Desplazador | null {
@@ -332,9 +353,16 @@ export function desplazadorDe(cont: HTMLElement): Desplazador | null {
 
 /** The box on screen now, with its row and scroller where the engine last sent them. */
 export function cajaEnPantalla(med: Medida): Caja {
-  const left = med.x - (med.pista ? posicion(med.pista, 'left') : 0);
-  const top = med.y - (med.cont ? posicion(med.cont, 'top') : 0);
+  const left = med.x - (med.posPista ? valor(med.posPista) : 0);
+  const top = med.y - (med.posCont ? valor(med.posCont) : 0);
   return { left, top, right: left + med.ancho, bottom: top + med.alto };
+}
+
+/** The centre of the box on screen now, along the axis. */
+export function centroEnPantalla(med: Medida, vertical: boolean): number {
+  return vertical
+    ? med.y + med.alto / 2 - (med.posCont ? valor(med.posCont) : 0)
+    : med.x + med.ancho / 2 - (med.posPista ? valor(med.posPista) : 0);
 }
 
 /** Where the scroller must go to show the box (its section's top when it is in one), or null: it shows. */
