@@ -1,7 +1,18 @@
 // My apps with a fake host: the order and its chips, the count line, opening and options, and moves in
 // the grid through real key presses.
 import type { Page } from '@playwright/test';
-import { appsDePrueba, claveEnfocada, expect, hostFalso, llamadas, pulsar, sembrar, test } from './lib';
+import {
+  appsDePrueba,
+  claveEnfocada,
+  contarLecturas,
+  expect,
+  hostFalso,
+  lecturas,
+  llamadas,
+  pulsar,
+  sembrar,
+  test,
+} from './lib';
 
 async function abrir(page: Page, apps: string, guardados: Record<string, unknown> = {}): Promise<void> {
   await hostFalso(page, { obtenerApps: apps, hayTienda: true, abrirApp: true });
@@ -113,58 +124,7 @@ test('OK opens the app; Menu and a long OK open its options where it is, without
   expect(await page.evaluate(() => window.L.app.actual)).toBe('apps');
 });
 
-/** Counts the layout reads made inside the focus engine's moves from now on, in `window.__lecturas`. */
-async function contarLecturas(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __lecturas: string[] };
-    w.__lecturas = [];
-    let dentro = false;
-    const anotar = (n: string) => dentro && w.__lecturas.push(n);
-    for (const m of ['getBoundingClientRect', 'getClientRects'] as const) {
-      const f = Element.prototype[m] as (...a: unknown[]) => unknown;
-      (Element.prototype as unknown as Record<string, unknown>)[m] = function (
-        this: Element,
-        ...a: unknown[]
-      ) {
-        anotar(m);
-        return f.apply(this, a);
-      };
-    }
-    const getters: [object, string[]][] = [
-      [HTMLElement.prototype, ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight', 'offsetParent']],
-      [
-        Element.prototype,
-        ['scrollLeft', 'scrollTop', 'scrollWidth', 'scrollHeight', 'clientWidth', 'clientHeight'],
-      ],
-    ];
-    for (const [proto, nombres] of getters) {
-      for (const n of nombres) {
-        const d = Object.getOwnPropertyDescriptor(proto, n)!;
-        Object.defineProperty(proto, n, {
-          ...d,
-          get(this: Element) {
-            anotar(n);
-            return d.get!.call(this);
-          },
-        });
-      }
-    }
-    const gcs = window.getComputedStyle;
-    window.getComputedStyle = (e, p) => (anotar('getComputedStyle'), gcs(e, p));
-    const mover = window.L.foco.mover;
-    window.L.foco.mover = (d) => {
-      // Sideways only: a move between lines may measure.
-      dentro = d === 'izq' || d === 'der';
-      try {
-        return mover(d);
-      } finally {
-        dentro = false;
-      }
-    };
-  });
-}
-
-test('sideways moves inside a grid line read no layout, stop at its ends, and never write a scroll to the line', async ({
+test("moves in the grid, across lines too, read no layout; sideways they stop at a line's ends and never write a scroll to the line", async ({
   page,
 }) => {
   await abrir(page, appsDePrueba(20));
@@ -197,7 +157,7 @@ test('sideways moves inside a grid line read no layout, stop at its ends, and ne
   expect(await claveEnfocada(page)).toBe('lib:p.12');
   await pulsar(page, 'izq', 5);
   expect(await claveEnfocada(page)).toBe('lib:p.07');
-  expect(await page.evaluate(() => (window as unknown as { __lecturas: string[] }).__lecturas)).toEqual([]);
+  expect(await lecturas(page)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __escrituras: number }).__escrituras)).toBe(0);
   expect(
     await page.locator('.vista-apps .cuadricula-linea').evaluateAll((ls) => ls.map((l) => l.scrollLeft)),

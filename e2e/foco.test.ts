@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirFixture, claveEnfocada, expect, pulsar, test } from './lib';
+import { abrirFixture, claveEnfocada, contarLecturas, expect, lecturas, pulsar, sembrar, test } from './lib';
 
 // Small pages of absolutely placed boxes: each case shows one rule of the engine on real geometry.
 function caja(clave: string, x: number, y: number, w = 100, h = 60, extra = ''): string {
@@ -45,63 +45,9 @@ test.describe('moving inside a row', () => {
   }) => {
     await abrirFixture(page, pista(30));
     await preparar(page, ['v'], 'c:0');
-    await page.evaluate(() => {
-      const w = window as unknown as { __lecturas: string[] };
-      w.__lecturas = [];
-      let dentro = false;
-      const anotar = (n: string) => dentro && w.__lecturas.push(n);
-      for (const m of ['getBoundingClientRect', 'getClientRects'] as const) {
-        const f = Element.prototype[m] as (...a: unknown[]) => unknown;
-        (Element.prototype as unknown as Record<string, unknown>)[m] = function (
-          this: Element,
-          ...a: unknown[]
-        ) {
-          anotar(m);
-          return f.apply(this, a);
-        };
-      }
-      const getters: [object, string[]][] = [
-        [HTMLElement.prototype, ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight', 'offsetParent']],
-        [
-          Element.prototype,
-          [
-            'scrollLeft',
-            'scrollTop',
-            'scrollWidth',
-            'scrollHeight',
-            'clientWidth',
-            'clientHeight',
-            'clientLeft',
-            'clientTop',
-          ],
-        ],
-      ];
-      for (const [proto, nombres] of getters) {
-        for (const n of nombres) {
-          const d = Object.getOwnPropertyDescriptor(proto, n)!;
-          Object.defineProperty(proto, n, {
-            ...d,
-            get(this: Element) {
-              anotar(n);
-              return d.get!.call(this);
-            },
-          });
-        }
-      }
-      const gcs = window.getComputedStyle;
-      window.getComputedStyle = (e, p) => (anotar('getComputedStyle'), gcs(e, p));
-      const mover = window.L.foco.mover;
-      window.L.foco.mover = (d) => {
-        dentro = true;
-        try {
-          return mover(d);
-        } finally {
-          dentro = false;
-        }
-      };
-    });
+    await contarLecturas(page);
     await pulsar(page, 'der', 20);
-    expect(await page.evaluate(() => (window as unknown as { __lecturas: string[] }).__lecturas)).toEqual([]);
+    expect(await lecturas(page)).toEqual([]);
     expect(await claveEnfocada(page)).toBe('c:20');
     expect((await registro(page)).sonidos).toEqual(Array(20).fill('der'));
     // Card 20 ends at 20 × 220 + 200; with the 5.4 rem margin the row must have scrolled past 3600 px.
@@ -348,5 +294,54 @@ test.describe('scrolling a view', () => {
     });
     expect(antes).toBeLessThan(await page.evaluate(() => 900 - 7.4 * window.L.rem()));
     expect(despues).toBeGreaterThan(0);
+  });
+});
+
+test.describe('kept geometry on the launcher’s screens', () => {
+  /** A press after two drawn frames: whatever changed before it has been measured again by then. */
+  async function pulsarTras(page: Page, tecla: Parameters<typeof pulsar>[1], veces = 1): Promise<void> {
+    for (let i = 0; i < veces; i++) {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await pulsar(page, tecla);
+    }
+  }
+
+  test.beforeEach(async ({ page }) => {
+    // Far from a minute's turn, so the clock in the top bar keeps its text while the test runs.
+    await page.clock.install({ time: new Date(2026, 0, 1, 10, 0, 5) });
+    await sembrar(page, { prefs: { animacion: false, bienvenida: true } });
+    await page.goto('./');
+    await expect(page.locator('[data-clave^="fila:"]').first()).toHaveClass(/enfocado/);
+  });
+
+  test('up and down between Home rows read no layout, and the view still scrolls to each', async ({
+    page,
+  }) => {
+    // Below the hero its banner holds still, so nothing on Home changes while the rows are walked.
+    await pulsarTras(page, 'abajo');
+    await contarLecturas(page);
+    const vistas: string[] = [];
+    for (const dir of ['abajo', 'abajo', 'arriba', 'abajo', 'arriba', 'arriba'] as const) {
+      await pulsarTras(page, dir);
+      vistas.push((await claveEnfocada(page)) || '');
+    }
+    expect(await lecturas(page)).toEqual([]);
+    expect(vistas.map((c) => c.split(':')[0])).toEqual(['rec', 'tool', 'rec', 'tool', 'rec', 'srv']);
+    await expect.poll(() => page.evaluate(() => window.L.app.elementoActual()!.scrollTop)).toBeGreaterThan(0);
+  });
+
+  test('up and down in both Settings columns read no layout, the redrawn detail included', async ({
+    page,
+  }) => {
+    await page.evaluate(() => window.L.app.irA('ajustes'));
+    await contarLecturas(page);
+    await pulsarTras(page, 'abajo', 3);
+    expect(await claveEnfocada(page)).toBe('ajcat:bloqueo');
+    await pulsarTras(page, 'arriba', 3);
+    await pulsarTras(page, 'der');
+    await pulsarTras(page, 'abajo', 5);
+    expect(await claveEnfocada(page)).toBe('aj:apariencia:5');
+    await pulsarTras(page, 'arriba', 2);
+    expect(await lecturas(page)).toEqual([]);
   });
 });

@@ -207,3 +207,69 @@ export async function conDescubrir(page: Pagina): Promise<void> {
     );
   });
 }
+
+/**
+ * Counts the layout reads made inside the focus engine's moves from now on (every DOM call that
+ * returns geometry, and computed styles); `lecturas` gives them by name, in call order.
+ */
+export async function contarLecturas(page: Pagina): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lecturas: string[] };
+    w.__lecturas = [];
+    let dentro = false;
+    const anotar = (n: string) => dentro && w.__lecturas.push(n);
+    for (const m of ['getBoundingClientRect', 'getClientRects'] as const) {
+      const f = Element.prototype[m] as (...a: unknown[]) => unknown;
+      (Element.prototype as unknown as Record<string, unknown>)[m] = function (
+        this: Element,
+        ...a: unknown[]
+      ) {
+        anotar(m);
+        return f.apply(this, a);
+      };
+    }
+    const getters: [object, string[]][] = [
+      [HTMLElement.prototype, ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight', 'offsetParent']],
+      [
+        Element.prototype,
+        [
+          'scrollLeft',
+          'scrollTop',
+          'scrollWidth',
+          'scrollHeight',
+          'clientWidth',
+          'clientHeight',
+          'clientLeft',
+          'clientTop',
+        ],
+      ],
+    ];
+    for (const [proto, nombres] of getters) {
+      for (const n of nombres) {
+        const d = Object.getOwnPropertyDescriptor(proto, n)!;
+        Object.defineProperty(proto, n, {
+          ...d,
+          get(this: Element) {
+            anotar(n);
+            return d.get!.call(this);
+          },
+        });
+      }
+    }
+    const gcs = window.getComputedStyle;
+    window.getComputedStyle = (e, p) => (anotar('getComputedStyle'), gcs(e, p));
+    const mover = window.L.foco.mover;
+    window.L.foco.mover = (d) => {
+      dentro = true;
+      try {
+        return mover(d);
+      } finally {
+        dentro = false;
+      }
+    };
+  });
+}
+
+export async function lecturas(page: Pagina): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __lecturas: string[] }).__lecturas);
+}
