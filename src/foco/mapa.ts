@@ -93,6 +93,8 @@ function raizDe(n: Node | null): MapaRaiz | null {
 function marcar(m: MapaRaiz): void {
   if (m.sucio) return;
   m.sucio = true;
+  // Replaced elements must not stay alive through the map until the root is measured again.
+  m.lista = [];
   generacion++;
   pedirCuadro();
 }
@@ -325,6 +327,9 @@ export function mapaDe(raices: readonly HTMLElement[]): void {
   instalar();
   alDia();
   vigentes = raices;
+  mapas.forEach((_, raiz) => {
+    if (!raiz.isConnected) mapas.delete(raiz);
+  });
   for (const raiz of raices) {
     let m = mapas.get(raiz);
     if (!m) {
