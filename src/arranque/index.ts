@@ -19,6 +19,8 @@ const RETIRO_MS = 700;
 let capa: CapaFundida | null = null;
 let alTerminar: (() => void) | null = null;
 let alQuieta: (() => void) | null = null;
+// The still work left for later frames (`retener`): how to finish it at once, and what its release runs.
+let retenida: { completar: () => void; alSoltar: (() => void) | null } | null = null;
 let temporizadores: number[] = [];
 let cuadros: number[] = [];
 // Borrowed for the chime and only let go of at the end: the engine is the navigation sounds' own.
@@ -98,11 +100,31 @@ function quieta(inicio: number, fin: number): void {
   llamar(q);
   // The still work may have ended the animation itself.
   if (!capa) return;
-  const restante = Math.max(0, fin - (monotono() - inicio));
-  dosCuadros(() => {
-    if (restante > 0) esperar(restante, saltar);
-    else saltar();
-  });
+  const seguir = (): void => {
+    const restante = Math.max(0, fin - (monotono() - inicio));
+    dosCuadros(() => {
+      if (restante > 0) esperar(restante, saltar);
+      else saltar();
+    });
+  };
+  if (retenida) retenida.alSoltar = seguir;
+  else seguir();
+}
+
+/**
+ * Called by the still work while it runs: it goes on in later frames, and the end waits for the
+ * returned release as it would for the still callback to return. Skipping runs `completar` first, which
+ * must finish that work at once. Outside the still work of a showing animation it holds nothing.
+ */
+function retener(completar: () => void): () => void {
+  if (!capa) return () => {};
+  const esta = { completar, alSoltar: null as (() => void) | null };
+  retenida = esta;
+  return () => {
+    if (retenida !== esta) return;
+    retenida = null;
+    if (capa && esta.alSoltar) esta.alSoltar();
+  };
 }
 
 function campana(): void {
@@ -169,6 +191,9 @@ function saltar(): void {
   const q = alQuieta;
   alQuieta = null;
   llamar(q);
+  const r = retenida;
+  retenida = null;
+  if (r) llamar(r.completar);
   const saliente = capa;
   if (!saliente) return;
   capa = null;
@@ -185,7 +210,7 @@ function activo(): boolean {
   return capa !== null;
 }
 
-export const arranque = { mostrar, saltar, activo };
+export const arranque = { mostrar, saltar, activo, retener };
 
 declare module '../nucleo/espacio' {
   interface Espacio {

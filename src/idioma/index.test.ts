@@ -204,6 +204,23 @@ describe('translating the page', () => {
     expect(a.textContent).toBe('2 instalados');
   });
 
+  it('translates pending changes at once when asked, and only once', async () => {
+    const cadena: Diccionario = { en: { Uno: 'Dos', Dos: 'Tres' }, pt: {}, patrones: { en: [], pt: [] } };
+    const { idioma } = await cargar({ idioma: 'en' }, 'es-MX', '<div id="a"></div>', cadena);
+    const a = document.getElementById('a')!;
+    a.innerHTML = '<span title="Uno">Uno</span>';
+    idioma.vaciar();
+    // Within the same task: a layout read here would already see the translation.
+    expect([a.textContent, a.firstElementChild!.getAttribute('title')]).toEqual(['Dos', 'Dos']);
+    await entregar();
+    expect(a.textContent).toBe('Dos');
+    // In Spanish there is nothing to translate and nothing watched.
+    const es = await cargar({ idioma: 'es' }, 'es-MX', '<div id="b"></div>', cadena);
+    document.getElementById('b')!.textContent = 'Uno';
+    es.idioma.vaciar();
+    expect(document.getElementById('b')!.textContent).toBe('Uno');
+  });
+
   it('handles a text once: its own write and a moved node are not translated again', async () => {
     // A dictionary that breaks the rule on purpose (a translation that is another key), so a second
     // pass over the same node would show.

@@ -234,9 +234,18 @@ function poner(id: IdIdioma): void {
   aplicar();
 }
 
+/**
+ * Translates at once what the page added or changed since the watch last ran, instead of at the end of
+ * the task: a caller about to read layout gets it for the translated texts, laid out once.
+ */
+function vaciar(): void {
+  if (observador) alCambiar(observador.takeRecords());
+}
+
 export const idioma = {
   LISTA,
   iniciar,
+  vaciar,
   poner,
   elegido,
   /** The language in force on screen: "es" from the load of the page until another one is applied. */
