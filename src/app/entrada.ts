@@ -6,6 +6,7 @@ import type { NubetaOS } from '../nucleo/contrato';
 import type { Enfocable } from '../nucleo/tipos';
 import { nuevoDueno, type Soltar } from '../nucleo/vida';
 import { digito, direccion, significa, type Accion, type Direccion } from '../foco/teclas';
+import { partes } from './partes';
 import { crearPulsacion } from './pulsacion';
 import { sondeos } from './sondeos';
 
@@ -80,7 +81,9 @@ function vistaInicio(): HTMLElement | null {
   return L.app.actual === 'inicio' ? L.app.elementoActual() : null;
 }
 
+// Every input first finishes Home's building left from the start-up: it acts on the whole of it.
 function atras(): void {
+  partes.completar();
   L.sonido.tocar('atras');
   const capa = L.foco.capaAbierta();
   if (capa) {
@@ -103,6 +106,7 @@ function atras(): void {
 }
 
 function menu(): void {
+  partes.completar();
   const capa = L.foco.capaAbierta();
   if (capa) {
     if (capa.alCerrar) capa.alCerrar();
@@ -140,6 +144,7 @@ function alTope(e: HTMLElement): void {
  * welcome wizard on its first step) is a screen that wants an answer: Home stops there and leaves it.
  */
 function inicio(): void {
+  partes.completar();
   for (let capa = L.foco.capaAbierta(); capa;) {
     if (capa.alCerrar) capa.alCerrar();
     const siguiente = L.foco.capaAbierta();
@@ -225,6 +230,7 @@ const ORDENES: [Accion, () => void][] = [
 // the PIN pad takes them before Backspace can mean Back.
 function alTecla(ev: KeyboardEvent): void {
   document.body.classList.remove('con-raton');
+  partes.completar();
   if (L.arranque.activo()) return saltarArranque(ev);
   const campo = campoActivo();
   if (campo) return enCampo(ev, campo);
@@ -261,6 +267,7 @@ function enfocableDe(t: EventTarget | null): Enfocable | null {
 }
 
 function alClic(ev: MouseEvent): void {
+  partes.completar();
   const e = enfocableDe(ev.target);
   const lateral = L.$('lateral');
   if (!L.app.lateralAbierto && lateral && ev.target instanceof Node && lateral.contains(ev.target)) {

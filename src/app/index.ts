@@ -7,10 +7,13 @@ import { pagina } from '../nucleo/vida';
 import './acciones';
 import { barra } from './barra';
 import { entrada } from './entrada';
+import { partes } from './partes';
 import { sondeos } from './sondeos';
 import { app, DESTINOS } from './vistas';
 
 let fondoAplicado: string | null = null;
+// The views' fade-in when the boot animation ends, and a frame more.
+const FUNDIDO_MS = 850;
 
 /** Solid glass, reduced motion and the hero's background follow the preferences. */
 function aplicarPreferencias(): void {
@@ -24,18 +27,45 @@ function aplicarPreferencias(): void {
   fondoAplicado = prefs.fondo;
 }
 
-/** Builds the home screen, once: while the boot animation stands still, or at once without it. */
+/**
+ * Builds the home screen, once. Without the boot animation, at once. In its still moment the host and
+ * the state are read at once, the same as ever, and drawing Home goes on a slice a frame: a TV box
+ * would spend a few hundred milliseconds in one task, and the fade would start behind it with frames
+ * that long. The animation holds its end until the last slice (a key finishes them all at once).
+ */
 function construir(): void {
   if (app.construido) return;
   app.marcarConstruido();
   L.cargarApps();
   barra.reloj();
   barra.red();
-  app.irA('inicio');
-  aplicarPreferencias();
-  if (L.arranque.activo() && L.hero) L.hero.detener();
-  L.contenido.iniciar();
-  sondeos.iniciar();
+  if (!L.arranque.activo()) {
+    app.irA('inicio');
+    aplicarPreferencias();
+    L.contenido.iniciar();
+    sondeos.iniciar();
+    return;
+  }
+  const soltar = L.arranque.retener(partes.completar);
+  const diferir = partes.poner;
+  diferir(() => {
+    // Home's rows are a step of their own, queued behind this one, and the focus comes after them.
+    app.irA('inicio', { diferir, sinFoco: true });
+    aplicarPreferencias();
+    if (L.arranque.activo() && L.hero) L.hero.detener();
+    diferir(() => {
+      const inicio = L.vistas.inicio;
+      if (app.actual !== 'inicio' || !inicio || L.foco.actual) return;
+      // The texts the translation rewrites are laid out once, by the focus's scroll.
+      L.idioma.vaciar();
+      L.foco.enfocar(inicio.primerFoco(), { instantaneo: true });
+    });
+  });
+  diferir(() => {
+    L.contenido.iniciar();
+    sondeos.iniciar();
+  });
+  partes.porPartes(true, soltar);
 }
 
 function despuesDelArranque(): void {
@@ -59,6 +89,19 @@ function despuesDelArranque(): void {
     L.bienvenida.mostrar(() => L.contenido.ofrecer());
   else L.contenido.ofrecer();
   setTimeout(() => L.sonido.precargar(), 600);
+  // Home's rows under the first screen, once the fade is over; a key or a click builds them at once.
+  setTimeout(() => partes.porPartes(false, () => {}), FUNDIDO_MS);
+}
+
+function prepararIntl(): void {
+  try {
+    void new Intl.Collator('es', { sensitivity: 'base' }).compare('a', 'b');
+    void new Intl.DateTimeFormat(L.idioma.locale(), { hour: 'numeric', minute: '2-digit' }).format(
+      new Date(),
+    );
+  } catch {
+    // the first clock or sorting pays for it
+  }
 }
 
 function iniciar(): void {
@@ -84,7 +127,15 @@ function iniciar(): void {
   pagina.agregar(entrada.instalarEntrada());
   // An optional view's script (Discover) runs after this one and before the page's load event: the menu
   // is painted again then, with its destination.
-  pagina.escuchar(window, 'load', app.repintarMenu, { once: true });
+  // Under the boot animation the menu waits for the still moment, where Home's switch paints it.
+  pagina.escuchar(
+    window,
+    'load',
+    () => {
+      if (!L.arranque.activo() || app.construido) app.repintarMenu();
+    },
+    { once: true },
+  );
 
   const lateral = $('lateral');
   if (lateral) {
@@ -113,8 +164,12 @@ function iniciar(): void {
   }
 
   L.idioma.iniciar();
-  if (L.estado.prefs.animacion !== false) L.arranque.mostrar(despuesDelArranque, construir);
-  else {
+  const animacion = L.estado.prefs.animacion !== false;
+  if (animacion) L.arranque.mostrar(despuesDelArranque, construir);
+  // Before the animation's first frame, where no movement can be held up: the collator and the clock's
+  // formatter load their language data on first use, tens of milliseconds on a TV box.
+  prepararIntl();
+  if (!animacion) {
     construir();
     despuesDelArranque();
   }

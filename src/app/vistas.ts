@@ -32,6 +32,8 @@ export interface OpcionesIrA {
   sinPin?: boolean;
   /** Do not move the focus. */
   sinFoco?: boolean;
+  /** A view built now may leave steps of its building to this (see `Vista.crear`). */
+  diferir?: (paso: () => void, luego?: boolean) => void;
 }
 
 interface Menu {
@@ -76,7 +78,7 @@ function irA(id: IdVista, o: OpcionesIrA = {}): void {
   }
   let e = elementos.get(id);
   if (!e) {
-    e = vista.crear();
+    e = vista.crear(o.diferir);
     e.hidden = true;
     elementos.set(id, e);
     const cont = $('vistas');

@@ -251,6 +251,10 @@ function cerrarCapa(raiz: HTMLElement): void {
     return;
   }
   let destino = capa.previo;
+  // A layer opened before anything held the focus (the boot animation) leaves a focus put in the page
+  // meanwhile where it is: focusing it again would only cost a style and layout pass.
+  const a = actual;
+  if (!destino && a && enPagina(a) && raices().some((r) => r.contains(a))) return;
   if (destino && !enPagina(destino)) {
     const clave = destino.getAttribute('data-clave');
     destino = clave ? porClave(clave) : null;

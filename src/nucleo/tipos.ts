@@ -82,8 +82,13 @@ export type IdVista =
 
 /** What every view offers the shell. Views are built on their first visit and never destroyed. */
 export interface Vista {
-  /** The view's element (class `vista`), built once. */
-  crear(): HTMLElement;
+  /**
+   * The view's element (class `vista`), built once. With `diferir` (the start-up's building in slices) a
+   * view may hand parts of its building over as steps, in order, for the caller to run later: `luego`
+   * for parts off the first screen, which may wait until the boot animation has ended. A step run after
+   * the view has drawn itself again does nothing.
+   */
+  crear(diferir?: (paso: () => void, luego?: boolean) => void): HTMLElement;
   /** Where the focus goes when the view is shown or the focus must come back to it. */
   primerFoco(): Enfocable | null;
   /** Every time the view is switched to, also when it is already current. */

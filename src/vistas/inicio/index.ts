@@ -7,6 +7,7 @@ import { el, reset } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
+import type { OpcionesFila } from '../../componentes/fila';
 import type { HeroHandle } from '../../componentes/hero';
 import type { Herramienta, Servicio } from '../../datos';
 import type { EntradaCatalogo } from '../../datos';
@@ -15,10 +16,37 @@ import { limpiarSeguir, progreso, restante, sinOcultas, type ItemSeguir } from '
 const MAX_APPS = 14;
 const MAX_SEGUIR = 10;
 const MAX_RECOMENDADAS = 8;
+// Cards of the apps row on the first screen, at any resolution (sizes are in rem).
+const EN_PANTALLA = 6;
 
 let raiz: HTMLElement | null = null;
 let filas: HTMLElement | null = null;
 let seguir: HTMLElement | null = null;
+
+type Diferir = (paso: () => void, luego?: boolean) => void;
+type Hacer = () => Enfocable;
+
+/**
+ * A row of cards made by `hacer`: all at once, or with `diferir` the first `ya` now and every other card
+ * a step, so the start-up's building fits in frames. Only the first cards of the apps row are on the
+ * first screen; the others and the rows under it are `luego`. A step whose row was drawn again meanwhile
+ * adds nothing.
+ */
+function filaDe(o: OpcionesFila, hacer: Hacer[], diferir?: Diferir, ya = 0): HTMLElement {
+  if (!diferir || !hacer.length) return L.Fila({ ...o, tarjetas: hacer.map((h) => h()) });
+  const s = L.Fila({ ...o, vacio: undefined, tarjetas: hacer.slice(0, ya).map((h) => h()) });
+  const pista = s.querySelector('.pista');
+  const enPantalla = o.id === 'fila-apps' ? EN_PANTALLA : 0;
+  hacer.slice(ya).forEach((h, i) =>
+    diferir(
+      () => {
+        if (pista && document.documentElement.contains(s)) pista.append(h());
+      },
+      ya + i >= enPantalla,
+    ),
+  );
+  return s;
+}
 
 function tarjetaVerTodas(total: number): Enfocable {
   const contenido = el('div', 'ver-todas');
@@ -33,24 +61,30 @@ function tarjetaVerTodas(total: number): Enfocable {
   });
 }
 
-function filaApps(): HTMLElement {
+function filaApps(diferir?: Diferir): HTMLElement {
   const apps = L.appsOrdenadas(true);
-  const tarjetas: HTMLElement[] = apps.slice(0, MAX_APPS).map((a) =>
-    L.AppCard(a, {
-      variante: 'fila',
-      clave: 'fila:' + a.paquete,
-      alActivar: (t) => L.acciones.abrirApp(a.paquete, t),
-      alOpciones: (t) => L.acciones.opcionesApp(a.paquete, t, { mover: true }),
-    }),
+  const tarjetas: Hacer[] = apps.slice(0, MAX_APPS).map(
+    (a) => () =>
+      L.AppCard(a, {
+        variante: 'fila',
+        clave: 'fila:' + a.paquete,
+        alActivar: (t) => L.acciones.abrirApp(a.paquete, t),
+        alOpciones: (t) => L.acciones.opcionesApp(a.paquete, t, { mover: true }),
+      }),
   );
-  if (apps.length) tarjetas.push(tarjetaVerTodas(apps.length));
-  return L.Fila({
-    titulo: 'Mis aplicaciones',
-    nota: L.estado.favoritas.length ? 'Tus favoritas primero' : undefined,
+  if (apps.length) tarjetas.push(() => tarjetaVerTodas(apps.length));
+  return filaDe(
+    {
+      titulo: 'Mis aplicaciones',
+      nota: L.estado.favoritas.length ? 'Tus favoritas primero' : undefined,
+      vacio: 'Buscando apps instaladas…',
+      id: 'fila-apps',
+    },
     tarjetas,
-    vacio: 'Buscando apps instaladas…',
-    id: 'fila-apps',
-  });
+    diferir,
+    // The focus lands on the first app as soon as Home is shown.
+    1,
+  );
 }
 
 function tarjetaSeguir(item: ItemSeguir): Enfocable {
@@ -99,7 +133,7 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
   });
 }
 
-function pintarSeguir(): void {
+function pintarSeguir(diferir?: Diferir): void {
   if (!seguir) return;
   const { N } = L;
   const permiso =
@@ -119,11 +153,11 @@ function pintarSeguir(): void {
   reset(seguir);
   if (!items.length) return;
   seguir.append(
-    L.Fila({
-      titulo: 'Continuar viendo',
-      tarjetas: items.slice(0, MAX_SEGUIR).map(tarjetaSeguir),
-      id: 'fila-seguir',
-    }),
+    filaDe(
+      { titulo: 'Continuar viendo', id: 'fila-seguir' },
+      items.slice(0, MAX_SEGUIR).map((i) => () => tarjetaSeguir(i)),
+      diferir,
+    ),
   );
 }
 
@@ -150,26 +184,26 @@ function tarjetaServicio(s: Servicio): Enfocable {
   });
 }
 
-function filaRecomendadas(): HTMLElement | null {
+function filaRecomendadas(diferir?: Diferir): HTMLElement | null {
   const tienda = L.estado.hayTienda;
   const entradas = L.CATALOGO.filter((e: EntradaCatalogo) => !L.instalada(e.paquete)).slice(
     0,
     MAX_RECOMENDADAS,
   );
   if (!entradas.length) return null;
-  return L.Fila({
-    titulo: 'Recomendadas',
-    nota: 'Apps oficiales para tu TV',
-    tarjetas: entradas.map((e) =>
-      L.AppCard(e, {
-        variante: 'fila',
-        clave: 'rec:' + e.paquete,
-        sub: tienda ? L.estadoHtml('Instalar', 'neutro') : L.estadoHtml('Sin tienda de apps', 'alerta'),
-        alActivar: (t) => L.acciones.instalar(e, t),
-      }),
+  return filaDe(
+    { titulo: 'Recomendadas', nota: 'Apps oficiales para tu TV', id: 'fila-recomendadas' },
+    entradas.map(
+      (e) => () =>
+        L.AppCard(e, {
+          variante: 'fila',
+          clave: 'rec:' + e.paquete,
+          sub: tienda ? L.estadoHtml('Instalar', 'neutro') : L.estadoHtml('Sin tienda de apps', 'alerta'),
+          alActivar: (t) => L.acciones.instalar(e, t),
+        }),
     ),
-    id: 'fila-recomendadas',
-  });
+    diferir,
+  );
 }
 
 function usarHerramienta(h: Herramienta, t: Enfocable): void {
@@ -204,28 +238,31 @@ function pie(): HTMLElement {
   return p;
 }
 
-/** Rebuilds every row and the footer; the hero stays. */
-function pintar(): void {
+/**
+ * Rebuilds every row and the footer; the hero stays. With `diferir` the rows and their first cards are
+ * built now, from what the host and the state say now, and every further card is a step.
+ */
+function pintar(diferir?: Diferir): void {
   if (!filas) return;
   reset(filas);
   seguir = el('div', 'inicio-seguir');
-  filas.append(filaApps(), seguir);
-  pintarSeguir();
+  filas.append(filaApps(diferir), seguir);
+  pintarSeguir(diferir);
   filas.append(
-    L.Fila({
-      titulo: 'Grupo Nubeta',
-      tarjetas: L.SERVICIOS.filter((s) => s.id !== 'nubeta').map(tarjetaServicio),
-      id: 'fila-servicios',
-    }),
+    filaDe(
+      { titulo: 'Grupo Nubeta', id: 'fila-servicios' },
+      L.SERVICIOS.filter((s) => s.id !== 'nubeta').map((s) => () => tarjetaServicio(s)),
+      diferir,
+    ),
   );
-  const recomendadas = filaRecomendadas();
+  const recomendadas = filaRecomendadas(diferir);
   if (recomendadas) filas.append(recomendadas);
   filas.append(
-    L.Fila({
-      titulo: 'Herramientas',
-      tarjetas: L.HERRAMIENTAS.map(tarjetaHerramienta),
-      id: 'fila-herramientas',
-    }),
+    filaDe(
+      { titulo: 'Herramientas', id: 'fila-herramientas' },
+      L.HERRAMIENTAS.map((h) => () => tarjetaHerramienta(h)),
+      diferir,
+    ),
   );
   filas.append(pie());
 }
@@ -272,7 +309,7 @@ declare module '../../nucleo/espacio' {
 }
 
 export const vistaInicio: Vista = {
-  crear() {
+  crear(diferir) {
     raiz = el('section', 'vista vista-inicio');
     raiz.setAttribute('aria-label', 'Inicio');
     const banner = L.HeroBanner({
@@ -296,7 +333,9 @@ export const vistaInicio: Vista = {
     L.hero = banner;
     filas = el('div', 'inicio-filas');
     raiz.append(banner.raiz, filas);
-    pintar();
+    // The hero alone is a TV box's frame of work: the rows come a step later.
+    if (diferir) diferir(() => pintar(diferir));
+    else pintar();
     return raiz;
   },
   primerFoco,
@@ -306,7 +345,7 @@ export const vistaInicio: Vista = {
   alOcultar: () => {
     if (L.hero) L.hero.detener();
   },
-  refrescar: pintar,
+  refrescar: () => pintar(),
   refrescarContinuar,
 };
 L.vistas.inicio = vistaInicio;

@@ -1,0 +1,66 @@
+// The start-up's building in slices: steps queued in order and run a slice per frame, each slice as
+// long as a budget that follows what the last slices and the frames that drew them really cost. A TV
+// box would otherwise spend a few hundred milliseconds in one task building Home, and the frames after
+// it would be as long.
+import { monotono } from '../nucleo/tiempo';
+
+type Paso = () => void;
+
+// Half the length of a long task, so a slice and the frame drawing it each stay under one.
+const OBJETIVO_MS = 24;
+const MAXIMO_MS = 16;
+
+/** Steps of the first screen (before the boot animation may end), then the rest, in order. */
+const primera: Paso[] = [];
+const resto: Paso[] = [];
+let presupuesto = 6;
+let ultimaRebanada = 0;
+
+function correr(f: Paso): void {
+  try {
+    f();
+  } catch {
+    // one card less; the start-up goes on
+  }
+}
+
+function ajustar(costo: number): void {
+  presupuesto = Math.min(MAXIMO_MS, Math.max(1, (presupuesto * OBJETIVO_MS) / Math.max(costo, 1)));
+}
+
+/** Queues a step: on the first screen, or `luego` with what may wait until the animation has ended. */
+function poner(paso: Paso, luego = false): void {
+  (luego ? resto : primera).push(paso);
+}
+
+/** Runs every queued step at once, in order: a key, a click or a skip needs the whole of Home now. */
+function completar(): void {
+  while (primera.length || resto.length) correr((primera.length ? primera : resto).shift()!);
+}
+
+/**
+ * Runs the queued steps of the first screen (`soloPrimera`) or all of them a slice per frame, each slice
+ * right after a frame so the next one draws what it added; then `alFin`. A slice stops at the budget,
+ * after one step at least.
+ */
+function porPartes(soloPrimera: boolean, alFin: () => void): void {
+  const cola = (): Paso[] | null => (primera.length ? primera : !soloPrimera && resto.length ? resto : null);
+  if (!cola()) {
+    alFin();
+    return;
+  }
+  const rebanada = (cuadro: number): void => {
+    const t0 = monotono();
+    // The frame's own work (style, layout, painting what the last slice added) counts too.
+    ajustar(Math.max(cuadro ? t0 - cuadro : 0, ultimaRebanada));
+    for (let c = cola(); c; c = monotono() - t0 < presupuesto ? cola() : null) correr(c.shift()!);
+    // Queued after the translation and the pictures the steps set off, so it sees their cost.
+    void Promise.resolve().then(() => (ultimaRebanada = monotono() - t0));
+    porPartes(soloPrimera, alFin);
+  };
+  // A page in the background draws nothing: waiting for frames there would hold the start-up.
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(() => rebanada(0), 0);
+  else requestAnimationFrame(() => setTimeout(() => rebanada(monotono()), 0));
+}
+
+export const partes = { poner, completar, porPartes };
