@@ -71,21 +71,43 @@ const MOSTRANDO: Momento = {
   enPagina: true,
   inicioConstruido: false,
 };
-const QUIETA: Momento = { ...MOSTRANDO, construcciones: 1, inicioConstruido: true };
+// The host is read at the still moment itself; Home is drawn behind the overlay in the frames after it.
+/** The rows of Home, each with its number of cards. */
+const filasDeInicio = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('.vista-inicio .seccion'), (s) => [
+      s.id,
+      s.querySelectorAll('.tarjeta').length,
+    ]),
+  );
+// Five apps and "see all", the maker's services but its own, the catalogue's first eight, the tools.
+const FILAS_DE_INICIO = [
+  ['fila-apps', 6],
+  ['fila-servicios', 4],
+  ['fila-recomendadas', 8],
+  ['fila-herramientas', 7],
+];
+
+const LEIDA: Momento = { ...MOSTRANDO, construcciones: 1 };
+const QUIETA: Momento = { ...LEIDA, inicioConstruido: true };
 const SALIENDO: Momento = { ...QUIETA, fines: 1, activo: false, sale: true, arrancando: false };
 const TERMINADO: Momento = { ...SALIENDO, enPagina: false, sale: false };
 
 /**
- * Walks the start-up from its first instant: nothing built before the still moment, Home built at it
- * with the overlay still up, the end not before `fin`, and the overlay gone once faded.
+ * Walks the start-up from its first instant: nothing built before the still moment, the host read at it
+ * and Home drawn in the frames after it with the overlay still up, the end not before `fin`, and the
+ * overlay gone once faded.
  */
 async function recorrer(page: Page, quieta: number, fin: number): Promise<void> {
   expect(await momento(page)).toEqual(MOSTRANDO);
   await page.clock.runFor(quieta - 1);
   expect(await momento(page)).toEqual(MOSTRANDO);
   await page.clock.runFor(1);
+  expect(await momento(page)).toEqual(LEIDA);
+  await page.clock.runFor(100);
   expect(await momento(page)).toEqual(QUIETA);
-  await page.clock.runFor(fin - quieta - 1);
+  expect(await claveEnfocada(page)).toBe('fila:p.01');
+  await page.clock.runFor(fin - quieta - 101);
   expect(await momento(page)).toEqual(QUIETA);
   await page.clock.runFor(100);
   expect(await momento(page)).toEqual(SALIENDO);
@@ -104,12 +126,34 @@ test.describe('start-up', () => {
     await expect(capa).toHaveAttribute('aria-label', 'Nubeta OS');
     expect(await capa.evaluate((e) => getComputedStyle(e).zIndex)).toBe('40');
     expect(await capa.boundingBox()).toEqual({ x: 0, y: 0, width: 1280, height: 720 });
+    // Opaque: nothing of the page behind it shows through, drawn or half drawn.
+    const fondo = await capa.evaluate((e) => {
+      const s = getComputedStyle(e);
+      const capas = s.backgroundImage.split(/,\s*(?=radial-gradient)/);
+      return { opacidad: s.opacity, ultima: capas[capas.length - 1] };
+    });
+    expect(fondo.opacidad).toBe('1');
+    expect(fondo.ultima).toMatch(/^radial-gradient\(/);
+    expect(fondo.ultima).not.toMatch(/rgba|transparent/);
     expect(await capa.locator('.arranque-letra').allTextContents()).toEqual(['N', 'u', 'b', 'e', 't', 'a']);
     await expect(capa.locator('.arranque-os')).toHaveText('OS');
     await expect(capa.locator('img')).toHaveAttribute('src', 'img/logo-320.png');
     await recorrer(page, 3100, 3500);
     await page.clock.runFor(10_000);
     expect(await momento(page)).toEqual(TERMINADO);
+    // The rows under the first screen followed once the fade was over.
+    expect(await filasDeInicio(page)).toEqual(FILAS_DE_INICIO);
+  });
+
+  test('a key after the fade finds every row of Home built, however little time has passed', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.clock.runFor(3600);
+    expect(await momento(page)).toEqual(SALIENDO);
+    await page.keyboard.press('ArrowDown');
+    expect(await filasDeInicio(page)).toEqual(FILAS_DE_INICIO);
+    expect(await claveEnfocada(page)).toMatch(/^srv:/);
   });
 
   test('a still work slower than 400 ms is followed by the fade two drawn frames later, with no further wait', async ({
@@ -121,18 +165,20 @@ test.describe('start-up', () => {
       antes: () => {
         const w = window as unknown as {
           NubetaNative: Record<string, () => string>;
-          __tics: { construida?: number; fundido?: number };
+          __tics: { leida?: number; construida?: number; fundido?: number };
+          __tic: () => number;
         };
         let retraso = 0;
         const tic = performance.now.bind(performance);
         const fecha = Date.now.bind(Date);
+        w.__tic = tic;
         performance.now = () => tic() + retraso;
         Date.now = () => fecha() + retraso;
         w.__tics = {};
         const obtener = w.NubetaNative.obtenerApps;
         w.NubetaNative.obtenerApps = () => {
           retraso += 600;
-          w.__tics.construida = tic();
+          w.__tics.leida = tic();
           return obtener();
         };
         new MutationObserver(() => {
@@ -141,13 +187,28 @@ test.describe('start-up', () => {
         }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
       },
     });
+    // The still work ends when Home's first screen is drawn, the frames after the host was read: the
+    // moment the shell lets the animation go on.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tics: { construida?: number }; __tic: () => number };
+      const { arranque } = window.L;
+      const retener = arranque.retener.bind(arranque);
+      arranque.retener = (completar) => {
+        const soltar = retener(completar);
+        return () => {
+          w.__tics.construida = w.__tic();
+          soltar();
+        };
+      };
+    });
     await page.clock.runFor(3100);
-    expect(await momento(page)).toEqual(QUIETA);
-    await page.clock.runFor(100);
+    expect(await momento(page)).toEqual(LEIDA);
+    await page.clock.runFor(200);
     expect(await momento(page)).toEqual(SALIENDO);
-    const { construida, fundido } = await page.evaluate(
-      () => (window as unknown as { __tics: { construida: number; fundido: number } }).__tics,
+    const { leida, construida, fundido } = await page.evaluate(
+      () => (window as unknown as { __tics: { leida: number; construida: number; fundido: number } }).__tics,
     );
+    expect(construida).toBeGreaterThan(leida);
     // Frames come every 16 ms: the second frame after the work lies between 16 and 32 ms after it.
     expect(fundido - construida).toBeGreaterThan(16);
     expect(fundido - construida).toBeLessThanOrEqual(33);

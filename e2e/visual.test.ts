@@ -233,11 +233,14 @@ test.describe('page states', () => {
         ['body', '::before', 'pointer-events', 'none'],
       ],
     ],
+    // Unseen under the boot overlay, which covers the whole screen opaquely (the start-up tests check
+    // it), and painted there: their fade-in waits for the animation's end.
     [
       'arrancando',
       [
-        ['#vistas', null, 'opacity', '0'],
-        ['#barra', null, 'opacity', '0'],
+        ['#vistas', null, 'animation-name', 'none'],
+        ['#barra', null, 'animation-name', 'none'],
+        ['#vistas', null, 'opacity', '1'],
       ],
     ],
     [

@@ -77,6 +77,7 @@ function irA(id: IdVista, o: OpcionesIrA = {}): void {
     if (v && v.alOcultar) v.alOcultar();
   }
   let e = elementos.get(id);
+  const nueva = !e;
   if (!e) {
     e = vista.crear(o.diferir);
     e.hidden = true;
@@ -85,9 +86,10 @@ function irA(id: IdVista, o: OpcionesIrA = {}): void {
     if (cont) cont.append(e);
   }
   if (id !== anterior) {
-    // Showing the element again restarts its entry animation.
+    // Showing the element again restarts its entry animation. A new one is at its top already, and
+    // writing the scroll would lay it out in this task.
     e.hidden = false;
-    L.foco.ponerScroll(e, 'top', 0);
+    if (!nueva) L.foco.ponerScroll(e, 'top', 0);
   }
   actual = id;
   document.body.classList.toggle('vista-secundaria', id !== 'inicio');

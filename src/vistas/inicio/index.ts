@@ -22,6 +22,8 @@ const EN_PANTALLA = 6;
 let raiz: HTMLElement | null = null;
 let filas: HTMLElement | null = null;
 let seguir: HTMLElement | null = null;
+// Counts the rebuilds of the rows: a step left from an earlier one adds nothing.
+let vez = 0;
 
 type Diferir = (paso: () => void, luego?: boolean) => void;
 type Hacer = () => Enfocable;
@@ -239,32 +241,47 @@ function pie(): HTMLElement {
 }
 
 /**
- * Rebuilds every row and the footer; the hero stays. With `diferir` the rows and their first cards are
- * built now, from what the host and the state say now, and every further card is a step.
+ * Rebuilds every row and the footer; the hero stays. With `diferir` the apps row and its first card are
+ * built now; every other card, and each row under it (off the first screen), is a step.
  */
 function pintar(diferir?: Diferir): void {
-  if (!filas) return;
-  reset(filas);
+  const f = filas;
+  if (!f) return;
+  reset(f);
+  const esta = ++vez;
   seguir = el('div', 'inicio-seguir');
-  filas.append(filaApps(diferir), seguir);
-  pintarSeguir(diferir);
-  filas.append(
-    filaDe(
-      { titulo: 'Grupo Nubeta', id: 'fila-servicios' },
-      L.SERVICIOS.filter((s) => s.id !== 'nubeta').map((s) => () => tarjetaServicio(s)),
-      diferir,
-    ),
-  );
-  const recomendadas = filaRecomendadas(diferir);
-  if (recomendadas) filas.append(recomendadas);
-  filas.append(
-    filaDe(
-      { titulo: 'Herramientas', id: 'fila-herramientas' },
-      L.HERRAMIENTAS.map((h) => () => tarjetaHerramienta(h)),
-      diferir,
-    ),
-  );
-  filas.append(pie());
+  f.append(filaApps(diferir), seguir);
+  const abajo: (() => void)[] = [
+    () => pintarSeguir(diferir),
+    () =>
+      f.append(
+        filaDe(
+          { titulo: 'Grupo Nubeta', id: 'fila-servicios' },
+          L.SERVICIOS.filter((s) => s.id !== 'nubeta').map((s) => () => tarjetaServicio(s)),
+          diferir,
+        ),
+      ),
+    () => {
+      const recomendadas = filaRecomendadas(diferir);
+      if (recomendadas) f.append(recomendadas);
+    },
+    () =>
+      f.append(
+        filaDe(
+          { titulo: 'Herramientas', id: 'fila-herramientas' },
+          L.HERRAMIENTAS.map((h) => () => tarjetaHerramienta(h)),
+          diferir,
+        ),
+      ),
+    () => f.append(pie()),
+  ];
+  for (const paso of abajo) {
+    if (!diferir) paso();
+    else
+      diferir(() => {
+        if (esta === vez) paso();
+      }, true);
+  }
 }
 
 function botonHeroApps(): Enfocable | null {
