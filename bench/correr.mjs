@@ -55,7 +55,10 @@ const OBSTACULOS = {
   'sostenida.trasSoltar':
     'the selection kept moving after the key was released: key-downs queued behind slow frames are still handled.',
   'arranque.largas':
-    'work runs while the boot animation moves instead of in its still moment (the notes say when, from its start).',
+    "a task between the boot animation's start and the first focus took over 50 ms: a slice of Home's building, or the frame drawing it, is too big (the notes say when, from its start).",
+  'arranque.fundido':
+    "the first focus is shown later than before: Home's first screen takes too many frames to build after the still moment.",
+  'arranque.primerFoco': 'the first focus on Home without the animation comes later than before.',
   'menu.otros': 'opening the side menu rebuilt or rewrote more than the "actual" mark.',
   'muchas.apps.lado.lecturas':
     'a sideways move inside a line of the grid read layout: the line is not a track, or its geometry is not remembered.',

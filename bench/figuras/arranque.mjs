@@ -1,15 +1,26 @@
-// Start-up: the work of building Home in the boot animation's still moment, long tasks while the
-// animation moves, and the time to the first focus on Home without the animation.
+// Start-up: long tasks from the start of the boot animation to the first focus shown (the fade's start),
+// the building of Home's first screen from the still moment, and the time to the first focus with and
+// without the animation.
 import { mediana } from '../lib/estadistica.mjs';
 import { abrirInicio, frenar, nuevaPagina } from '../lib/navegador.mjs';
 
 /**
  * Init script: watches `L.arranque` being set (by the boot animation's module or the shell's stand-in)
- * and wraps its `mostrar(alTerminar, alQuieta)` to time the still moment and the animation's end; records
- * long tasks and the first focus inside Home.
+ * and wraps its `mostrar(alTerminar, alQuieta)` and `retener` to time the still moment, the release of
+ * the work it left for later frames and the animation's end; records long tasks and the first focus
+ * inside Home. When all is in, it says so on the console: the bench then reads the record, and evaluates
+ * nothing in the page before (Playwright's first evaluation injects a script: a long task of its own).
  */
 function espiarArranque() {
-  const reg = { largas: [], mostrar: null, quieta: null, fin: null, primerFoco: null, primerCuadro: null };
+  const reg = {
+    largas: [],
+    mostrar: null,
+    quieta: null,
+    soltada: null,
+    fin: null,
+    primerFoco: null,
+    primerCuadro: null,
+  };
   window.__arranque = reg;
   try {
     new PerformanceObserver((l) => {
@@ -18,12 +29,25 @@ function espiarArranque() {
   } catch {
     reg.sinLargas = true;
   }
+  // Long tasks are reported a little after they end.
+  const listo = () => setTimeout(() => console.debug('__arranque_listo'), 300);
+  let animada = false;
   const envolver = (x) => {
     if (!x || typeof x.mostrar !== 'function' || x.__espiado) return x;
     const mostrar = x.mostrar;
+    const retener = x.retener;
     x.__espiado = true;
+    if (typeof retener === 'function')
+      x.retener = function (completar) {
+        const soltar = retener.call(this, completar);
+        return () => {
+          if (reg.soltada === null) reg.soltada = performance.now();
+          soltar();
+        };
+      };
     x.mostrar = function (alTerminar, alQuieta) {
       reg.mostrar = performance.now();
+      animada = true;
       const quieta =
         alQuieta &&
         (() => {
@@ -36,6 +60,7 @@ function espiarArranque() {
         });
       const terminar = () => {
         reg.fin = performance.now();
+        if (reg.primerCuadro !== null) listo();
         if (alTerminar) alTerminar();
       };
       return mostrar.call(this, terminar, quieta);
@@ -65,7 +90,12 @@ function espiarArranque() {
       const e = m.target;
       if (e.classList && e.classList.contains('enfocado') && e.closest('.vista-inicio')) {
         reg.primerFoco = performance.now();
-        requestAnimationFrame(() => setTimeout(() => (reg.primerCuadro = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            reg.primerCuadro = performance.now();
+            if (!animada || reg.fin !== null) listo();
+          }, 0),
+        );
         return;
       }
     }
@@ -76,17 +106,12 @@ async function unArranque(navegador, url, tasa, animacion) {
   const pagina = await nuevaPagina(navegador);
   try {
     await frenar(pagina.cdp, tasa);
+    const listo = pagina.page.waitForEvent('console', {
+      predicate: (m) => m.text() === '__arranque_listo',
+      timeout: 60_000,
+    });
     await abrirInicio(pagina, url, { prefs: { animacion }, antes: espiarArranque, esperar: false });
-    await pagina.page.waitForFunction(
-      (anim) => {
-        const r = window.__arranque;
-        return r && r.primerCuadro !== null && (!anim || r.fin !== null);
-      },
-      animacion,
-      { timeout: 60_000 },
-    );
-    // Long tasks are reported a little after they end.
-    await pagina.page.waitForTimeout(200);
+    await listo;
     return await pagina.page.evaluate(() => window.__arranque);
   } finally {
     await pagina.cerrar();
@@ -94,18 +119,20 @@ async function unArranque(navegador, url, tasa, animacion) {
 }
 
 /**
- * Long tasks that start while the animation runs, leaving out the one that holds the still moment's
- * work. The task that starts the animation began before it: no frame of the animation can be drawn
- * until that task ends, so it is start-up, not a stall of the animation.
+ * Long tasks from the start of the animation to the first focus shown (the fade's start, which the task
+ * drawing its first frame holds), the still moment's own work included: a long task there holds back
+ * the fade and any key. The task that starts the animation began before it: no frame of the animation
+ * can be drawn until that task ends, so it is start-up, not a stall of the animation.
  */
-export function tareasLargasEnMovimiento(r) {
+export function tareasLargasHastaElFoco(r) {
   if (r.mostrar === null || r.fin === null) return [];
-  const [q0, q1] = r.quieta || [NaN, NaN];
-  return r.largas.filter(([t, d]) => {
-    const contieneQuieta = t <= q1 && t + d >= q0;
-    return t >= r.mostrar && t < r.fin && !contieneQuieta;
-  });
+  return r.largas.filter(([t]) => t >= r.mostrar && t < r.fin);
 }
+
+// Not later than today (the reference run before Home was built in slices): the first focus without the
+// animation, and the fade's start, the first focus a person sees.
+const PRIMER_FOCO_MS = { 4: 464, 6: 649 };
+const FUNDIDO_MS = { 4: 3700, 6: 3900 };
 
 /** Figure 4: three start-ups with the animation and three without at each rate. */
 export async function figurasArranque(navegador, url, tasas) {
@@ -119,48 +146,56 @@ export async function figurasArranque(navegador, url, tasas) {
       con.push(await unArranque(navegador, url, tasa, true));
       sin.push(await unArranque(navegador, url, tasa, false));
     }
-    const quieta = con.filter((r) => r.quieta).map((r) => r.quieta[1] - r.quieta[0]);
-    const largas = con.map((r) => tareasLargasEnMovimiento(r).length);
-    const duracion = con.map((r) => (r.fin !== null && r.mostrar !== null ? r.fin - r.mostrar : NaN));
+    const construir = con
+      .filter((r) => r.quieta)
+      .map((r) => (r.soltada !== null ? r.soltada : r.quieta[1]) - r.quieta[0]);
+    const tareas = con.map(tareasLargasHastaElFoco);
+    const fundido = con.map((r) => (r.fin !== null && r.mostrar !== null ? r.fin - r.mostrar : NaN));
     figuras.push(
       {
-        id: `arranque.construir@${tasa}x`,
-        nombre: `Start-up: building Home in the still moment, median, ${tasa}×`,
-        valor: quieta.length ? mediana(quieta) : null,
+        id: `arranque.largas@${tasa}x`,
+        nombre: `Start-up: long tasks from the boot animation's start to the first focus, median, ${tasa}×`,
+        valor: mediana(tareas.map((l) => l.length)),
+        unidad: '',
+        // The target is set at 4×; 6× is shown for information.
+        ...(tasa === 4 ? { meta: { op: '==', valor: 0 } } : {}),
+      },
+      {
+        id: `arranque.largaMax@${tasa}x`,
+        nombre: `Start-up: longest task in that time, median, ${tasa}×`,
+        valor: mediana(tareas.map((l) => Math.max(0, ...l.map(([, d]) => d)))),
         unidad: 'ms',
       },
       {
-        id: `arranque.largas@${tasa}x`,
-        nombre: `Start-up: long tasks while the boot animation moves, median, ${tasa}×`,
-        valor: mediana(largas),
-        unidad: '',
-        meta: { op: '==', valor: 0 },
+        id: `arranque.construir@${tasa}x`,
+        nombre: `Start-up: building Home's first screen from the still moment, median, ${tasa}×`,
+        valor: construir.length ? mediana(construir) : null,
+        unidad: 'ms',
+      },
+      {
+        id: `arranque.fundido@${tasa}x`,
+        nombre: `Start-up: first focus shown (the fade's start) from the animation's start, median, ${tasa}×`,
+        valor: mediana(fundido),
+        unidad: 'ms',
+        meta: { op: '<=', valor: FUNDIDO_MS[tasa] },
       },
       {
         id: `arranque.primerFoco@${tasa}x`,
         nombre: `Start-up without animation: first focus on Home, median, ${tasa}×`,
         valor: mediana(sin.map((r) => r.primerFoco)),
         unidad: 'ms',
+        ...(PRIMER_FOCO_MS[tasa] ? { meta: { op: '<=', valor: PRIMER_FOCO_MS[tasa] } } : {}),
       },
     );
-    const anim = mediana(duracion);
-    const enQuieta = mediana(quieta);
-    if (!(anim > enQuieta + 50)) {
-      notas.push(
-        `Boot animation at ${tasa}×: it ends within the still moment (${anim.toFixed(1)} ms), so nothing moves yet and no long task can fall inside it.`,
-      );
-    } else {
-      const porVez = con.map(
-        (r, i) =>
-          `run ${i + 1}: ` +
-          (tareasLargasEnMovimiento(r)
-            .map(([t, d]) => `${d.toFixed(0)} ms at ${(t - r.mostrar).toFixed(0)} ms`)
-            .join(', ') || 'none'),
-      );
-      notas.push(
-        `Boot animation at ${tasa}×: ${anim.toFixed(0)} ms from start to end; long tasks while it moved (time from its start): ${porVez.join('; ')}.`,
-      );
-    }
+    const porVez = con.map(
+      (r, i) =>
+        `run ${i + 1}: ` +
+        (tareas[i].map(([t, d]) => `${d.toFixed(0)} ms at ${(t - r.mostrar).toFixed(0)} ms`).join(', ') ||
+          'none'),
+    );
+    notas.push(
+      `Boot animation at ${tasa}×: the first focus shown at ${mediana(fundido).toFixed(0)} ms from its start; long tasks until then (time from its start; the still moment is at 3100 ms): ${porVez.join('; ')}.`,
+    );
     if (con.some((r) => r.sinLargas))
       notas.push('This Chromium reports no long tasks: that figure means nothing.');
   }

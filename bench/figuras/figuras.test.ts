@@ -2,28 +2,29 @@
 // The judging logic the browser figures rely on, on recorded data.
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the bench
-import { tareasLargasEnMovimiento } from './arranque.mjs';
+import { tareasLargasHastaElFoco } from './arranque.mjs';
 // @ts-expect-error plain ES module of the bench
 import { clasificar } from './menu.mjs';
 // @ts-expect-error plain ES module of the bench
 import { secuencia } from '../lib/secuencia.mjs';
 
-describe('long tasks while the boot animation moves', () => {
-  // The animation runs from 100 to 2000 ms; Home is built in its still moment, 500–700 ms.
+describe('long tasks from the boot animation to the first focus', () => {
+  // The animation runs from 100 ms; Home's still moment starts at 500 ms; the fade starts at 2000 ms.
   const base = { mostrar: 100, fin: 2000, quieta: [500, 700] };
   it.each([
     ['before the animation', [20, 60], 0],
     ['starting it: no frame of it is drawn before that task ends', [60, 80], 0],
     ['starting right after it started', [100, 60], 1],
-    ['holding the still moment', [480, 260], 0],
+    ['holding the still moment: it holds back the fade and any key', [480, 260], 1],
     ['while it moves after the still moment', [900, 70], 1],
-    ['after its end', [2001, 90], 0],
+    ["drawing the fade's first frame", [1990, 80], 1],
+    ['after the first focus', [2001, 90], 0],
   ])('%s: %i counted', (_caso, tarea, esperado) => {
-    expect(tareasLargasEnMovimiento({ ...base, largas: [tarea] })).toHaveLength(esperado);
+    expect(tareasLargasHastaElFoco({ ...base, largas: [tarea] })).toHaveLength(esperado);
   });
 
   it('are none when the animation never started or never ended', () => {
-    expect(tareasLargasEnMovimiento({ mostrar: null, fin: null, quieta: null, largas: [[0, 90]] })).toEqual(
+    expect(tareasLargasHastaElFoco({ mostrar: null, fin: null, quieta: null, largas: [[0, 90]] })).toEqual(
       [],
     );
   });
