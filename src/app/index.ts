@@ -28,10 +28,11 @@ function aplicarPreferencias(): void {
 }
 
 /**
- * Builds the home screen, once. Without the boot animation, at once. In its still moment the host and
- * the state are read at once, the same as ever, and drawing Home goes on a slice a frame: a TV box
- * would spend a few hundred milliseconds in one task, and the fade would start behind it with frames
- * that long. The animation holds its end until the last slice (a key finishes them all at once).
+ * Builds the home screen, once. Without the boot animation, at once. In its still moment the apps, the
+ * clock and the connection are read at once, the same as ever, and drawing Home goes on a slice a frame:
+ * a TV box would spend a few hundred milliseconds in one task, and the fade would start behind it with
+ * frames as long. The animation holds its end until the first screen is drawn; the rows under it follow
+ * once the fade is over. A key, a click or a skip finishes everything at once.
  */
 function construir(): void {
   if (app.construido) return;

@@ -1,7 +1,8 @@
 // The boot animation: the logo with its halo, the word typed in letter by letter, a sweep of light,
 // then a fade into the home screen, over a chime synthesized on the spot. It is also the start-up's
 // clock: the shell builds the home screen at the still moment, when nothing on screen moves, because
-// building while the mark moves made it stutter on TV boxes; and starts everything else at the end.
+// building while the mark moves made it stutter on TV boxes (the building may go on in later frames,
+// holding the end: `retener`); and starts everything else at the end.
 import { tocarCampana } from './campana';
 import { crearCapa, type CapaFundida } from '../componentes/capa';
 import { el } from '../nucleo/dom';

@@ -7,7 +7,6 @@ import { el, reset } from '../../nucleo/dom';
 import { intentar, json, textoDe } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
-import type { OpcionesFila } from '../../componentes/fila';
 import type { HeroHandle } from '../../componentes/hero';
 import type { Herramienta, Servicio } from '../../datos';
 import type { EntradaCatalogo } from '../../datos';
@@ -28,26 +27,35 @@ let vez = 0;
 type Diferir = (paso: () => void, luego?: boolean) => void;
 type Hacer = () => Enfocable;
 
+/** The cards of a row: those to build now, and how the others follow once the row exists. */
+interface Reparto {
+  ahora: Enfocable[];
+  /** Queues the other cards into the row's track and gives the row back. */
+  seguir(fila: HTMLElement): HTMLElement;
+}
+
 /**
- * A row of cards made by `hacer`: all at once, or with `diferir` the first `ya` now and every other card
- * a step, so the start-up's building fits in frames. Only the first cards of the apps row are on the
- * first screen; the others and the rows under it are `luego`. A step whose row was drawn again meanwhile
- * adds nothing.
+ * The cards `hacer` makes: all of them now, or with `diferir` the first `ya` now and every other one a
+ * step, so the start-up's building fits in frames. The first `enPantalla` are on the first screen; the
+ * others are `luego`. A step whose row was drawn again meanwhile adds nothing.
  */
-function filaDe(o: OpcionesFila, hacer: Hacer[], diferir?: Diferir, ya = 0): HTMLElement {
-  if (!diferir || !hacer.length) return L.Fila({ ...o, tarjetas: hacer.map((h) => h()) });
-  const s = L.Fila({ ...o, vacio: undefined, tarjetas: hacer.slice(0, ya).map((h) => h()) });
-  const pista = s.querySelector('.pista');
-  const enPantalla = o.id === 'fila-apps' ? EN_PANTALLA : 0;
-  hacer.slice(ya).forEach((h, i) =>
-    diferir(
-      () => {
-        if (pista && document.documentElement.contains(s)) pista.append(h());
-      },
-      ya + i >= enPantalla,
-    ),
-  );
-  return s;
+function repartir(hacer: Hacer[], diferir?: Diferir, ya = 0, enPantalla = 0): Reparto {
+  if (!diferir) return { ahora: hacer.map((h) => h()), seguir: (f) => f };
+  return {
+    ahora: hacer.slice(0, ya).map((h) => h()),
+    seguir(f) {
+      const pista = f.querySelector('.pista');
+      hacer.slice(ya).forEach((h, i) =>
+        diferir(
+          () => {
+            if (pista && document.documentElement.contains(f)) pista.append(h());
+          },
+          ya + i >= enPantalla,
+        ),
+      );
+      return f;
+    },
+  };
 }
 
 function tarjetaVerTodas(total: number): Enfocable {
@@ -75,17 +83,16 @@ function filaApps(diferir?: Diferir): HTMLElement {
       }),
   );
   if (apps.length) tarjetas.push(() => tarjetaVerTodas(apps.length));
-  return filaDe(
-    {
+  // The focus lands on the first app as soon as Home is shown; with one card the empty text never shows.
+  const r = repartir(tarjetas, diferir, 1, EN_PANTALLA);
+  return r.seguir(
+    L.Fila({
       titulo: 'Mis aplicaciones',
       nota: L.estado.favoritas.length ? 'Tus favoritas primero' : undefined,
+      tarjetas: r.ahora,
       vacio: 'Buscando apps instaladas…',
       id: 'fila-apps',
-    },
-    tarjetas,
-    diferir,
-    // The focus lands on the first app as soon as Home is shown.
-    1,
+    }),
   );
 }
 
@@ -154,13 +161,11 @@ function pintarSeguir(diferir?: Diferir): void {
     : [];
   reset(seguir);
   if (!items.length) return;
-  seguir.append(
-    filaDe(
-      { titulo: 'Continuar viendo', id: 'fila-seguir' },
-      items.slice(0, MAX_SEGUIR).map((i) => () => tarjetaSeguir(i)),
-      diferir,
-    ),
+  const r = repartir(
+    items.slice(0, MAX_SEGUIR).map((i) => () => tarjetaSeguir(i)),
+    diferir,
   );
+  seguir.append(r.seguir(L.Fila({ titulo: 'Continuar viendo', tarjetas: r.ahora, id: 'fila-seguir' })));
 }
 
 function tarjetaServicio(s: Servicio): Enfocable {
@@ -193,8 +198,7 @@ function filaRecomendadas(diferir?: Diferir): HTMLElement | null {
     MAX_RECOMENDADAS,
   );
   if (!entradas.length) return null;
-  return filaDe(
-    { titulo: 'Recomendadas', nota: 'Apps oficiales para tu TV', id: 'fila-recomendadas' },
+  const r = repartir(
     entradas.map(
       (e) => () =>
         L.AppCard(e, {
@@ -205,6 +209,14 @@ function filaRecomendadas(diferir?: Diferir): HTMLElement | null {
         }),
     ),
     diferir,
+  );
+  return r.seguir(
+    L.Fila({
+      titulo: 'Recomendadas',
+      nota: 'Apps oficiales para tu TV',
+      tarjetas: r.ahora,
+      id: 'fila-recomendadas',
+    }),
   );
 }
 
@@ -253,26 +265,24 @@ function pintar(diferir?: Diferir): void {
   f.append(filaApps(diferir), seguir);
   const abajo: (() => void)[] = [
     () => pintarSeguir(diferir),
-    () =>
-      f.append(
-        filaDe(
-          { titulo: 'Grupo Nubeta', id: 'fila-servicios' },
-          L.SERVICIOS.filter((s) => s.id !== 'nubeta').map((s) => () => tarjetaServicio(s)),
-          diferir,
-        ),
-      ),
+    () => {
+      const r = repartir(
+        L.SERVICIOS.filter((s) => s.id !== 'nubeta').map((s) => () => tarjetaServicio(s)),
+        diferir,
+      );
+      f.append(r.seguir(L.Fila({ titulo: 'Grupo Nubeta', tarjetas: r.ahora, id: 'fila-servicios' })));
+    },
     () => {
       const recomendadas = filaRecomendadas(diferir);
       if (recomendadas) f.append(recomendadas);
     },
-    () =>
-      f.append(
-        filaDe(
-          { titulo: 'Herramientas', id: 'fila-herramientas' },
-          L.HERRAMIENTAS.map((h) => () => tarjetaHerramienta(h)),
-          diferir,
-        ),
-      ),
+    () => {
+      const r = repartir(
+        L.HERRAMIENTAS.map((h) => () => tarjetaHerramienta(h)),
+        diferir,
+      );
+      f.append(r.seguir(L.Fila({ titulo: 'Herramientas', tarjetas: r.ahora, id: 'fila-herramientas' })));
+    },
     () => f.append(pie()),
   ];
   for (const paso of abajo) {
