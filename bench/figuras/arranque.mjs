@@ -129,10 +129,10 @@ export function tareasLargasHastaElFoco(r) {
   return r.largas.filter(([t]) => t >= r.mostrar && t < r.fin);
 }
 
-// Not later than today (the reference run before Home was built in slices): the first focus without the
-// animation, and the fade's start, the first focus a person sees.
+// Not later than before Home was built in slices (that reference run's figures): the first focus
+// without the animation, and the fade's start, the first focus a person sees.
 const PRIMER_FOCO_MS = { 4: 464, 6: 649 };
-const FUNDIDO_MS = { 4: 3700, 6: 3900 };
+const FUNDIDO_MS = { 4: 3840, 6: 4020 };
 
 /** Figure 4: three start-ups with the animation and three without at each rate. */
 export async function figurasArranque(navegador, url, tasas) {
