@@ -56,9 +56,12 @@ export async function lanzar() {
   return navegador;
 }
 
-/** A fresh page of its own context, 1280 × 720 like the e2e tests, with a DevTools session. */
+/**
+ * A fresh page of its own context, 1280 × 720 and in Mexican Spanish like the e2e tests (in another
+ * language the page translates every text it draws and keeps watching them), with a DevTools session.
+ */
 export async function nuevaPagina(navegador) {
-  const contexto = await navegador.newContext({ viewport: { width: 1280, height: 720 } });
+  const contexto = await navegador.newContext({ viewport: { width: 1280, height: 720 }, locale: 'es-MX' });
   const page = await contexto.newPage();
   const cdp = await contexto.newCDPSession(page);
   const errores = [];

@@ -31,7 +31,28 @@ export function tramos(lista, prefijo) {
   return salida;
 }
 
-/** Per stretch: the layouts and style passes that ran inside it on its thread, and their time in ms. */
+/**
+ * How many times the browser brought style and layout up to date, from one thread's style passes
+ * (UpdateLayoutTree) and layouts in time order. A read that finds both dirty runs a style pass and then
+ * a layout: one pass, not two. A layout that follows another event of its own (a read that needed only
+ * layout), and every style pass, start one; an event nested in another is part of it.
+ */
+export function contarPasadas(lista) {
+  const orden = lista.slice().sort((x, y) => x.ts - y.ts);
+  let n = 0;
+  let previo = null;
+  for (const e of orden) {
+    if (previo && e.ts < previo.ts + (previo.dur || 0)) continue;
+    if (!(e.name === 'Layout' && previo && previo.name === 'UpdateLayoutTree')) n++;
+    previo = e;
+  }
+  return n;
+}
+
+/**
+ * Per stretch: the layouts and style passes that ran inside it on its thread, the passes they make
+ * (`contarPasadas`) and their time in ms.
+ */
 export function forzados(lista, prefijo) {
   const pasadas = lista.filter((e) => e.ph === 'X' && (e.name === 'Layout' || e.name === 'UpdateLayoutTree'));
   return tramos(lista, prefijo).map((t) => {
@@ -41,6 +62,7 @@ export function forzados(lista, prefijo) {
     return {
       layouts: dentro.filter((e) => e.name === 'Layout').length,
       estilos: dentro.filter((e) => e.name === 'UpdateLayoutTree').length,
+      pasadas: contarPasadas(dentro),
       ms: dentro.reduce((s, e) => s + (e.dur || 0), 0) / 1000,
     };
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the bench
-import { eventos, forzados, tiempoPorNombre } from './traza.mjs';
+import { contarPasadas, eventos, forzados, tiempoPorNombre } from './traza.mjs';
 
 const marca = (name: string, ts: number, tid = 1) => ({
   cat: 'blink.user_timing',
@@ -42,8 +42,8 @@ const traza = {
 describe('forced passes between marks', () => {
   it('count only the passes inside each marked stretch on its own thread', () => {
     expect(forzados(eventos(traza), 'm')).toEqual([
-      { layouts: 1, estilos: 1, ms: 0.8 },
-      { layouts: 0, estilos: 0, ms: 0 },
+      { layouts: 1, estilos: 1, pasadas: 1, ms: 0.8 },
+      { layouts: 0, estilos: 0, pasadas: 0, ms: 0 },
     ]);
   });
 
@@ -58,5 +58,24 @@ describe('forced passes between marks', () => {
   it('read nothing from a trace that does not parse', () => {
     expect(eventos(Buffer.from('{"traceEvents": ['))).toEqual([]);
     expect(forzados(eventos('null'), 'm')).toEqual([]);
+  });
+});
+
+describe('passes made of style passes and layouts', () => {
+  const E = 'UpdateLayoutTree';
+  const Y = 'Layout';
+  it.each([
+    ['nothing', [], 0],
+    ['a style pass and its layout', [[E, 0, 10], [Y, 12, 10]], 1],
+    ['a style pass alone', [[E, 0, 10]], 1],
+    ['a layout alone', [[Y, 0, 10]], 1],
+    ['two reads each after a change', [[E, 0, 10], [Y, 12, 10], [E, 40, 10], [Y, 52, 10]], 2],
+    ['two layouts in a row', [[Y, 0, 10], [Y, 20, 10]], 2],
+    ['a layout, then a style pass', [[Y, 0, 10], [E, 20, 10]], 2],
+    ['a style pass nested in a layout', [[E, 0, 5], [Y, 6, 30], [E, 10, 5]], 1],
+    ['out of order in the list', [[Y, 12, 10], [E, 0, 10]], 1],
+  ])('%s: %i', (_caso, lista, esperado) => {
+    const evs = (lista as [string, number, number][]).map(([name, ts, dur]) => pasada(name, ts, dur));
+    expect(contarPasadas(evs)).toBe(esperado);
   });
 });
