@@ -72,6 +72,32 @@ const OBSTACULOS = {
   'memoria.nodos.crecimiento': 'DOM nodes grow tour after tour: a view keeps detached elements alive.',
   'pares.razon':
     "our engine is not far enough ahead of this peer on the grid; the notes split each engine's cost into sideways and up-down moves.",
+  // The general path in its three places (foco.general, foco.ajustes, foco.misapps), and the peers with
+  // the rendering each move leaves behind.
+  ...Object.fromEntries(
+    ['general', 'ajustes', 'misapps'].flatMap((l) => [
+      [
+        `foco.${l}.lecturas.max`,
+        'a move read layout after the warm-up: geometry is measured on the move instead of kept (the notes say what was read and in how many moves).',
+      ],
+      [
+        `foco.${l}.razon`,
+        (v, tasa) =>
+          `an up/down move here costs more than twice a sideways one: ${v(`foco.${l}.lecturas.max@${tasa}`)} layout reads ` +
+          `and ${v(`foco.${l}.pasadas@${tasa}`)} forced passes at most per move, and the scoring of every candidate.`,
+      ],
+    ]),
+  ),
+  ...Object.fromEntries(
+    ['general', 'ajustes', 'misapps', 'rapido', 'misapps.lado'].map((l) => [
+      `foco.${l}.pasadas`,
+      'a move forced more than one style and layout pass: a read after a class change, or a scroll written after it.',
+    ]),
+  ),
+  'foco.misapps.lado.lecturas':
+    'a sideways move inside a line of My apps read layout: the line is not a track, or its geometry is not remembered.',
+  'pares.flush.razon':
+    "with the style and layout each move leaves for its frame counted, our engine is not far enough ahead of this peer; the same ratio without them tells the engine's own time from the rendering it causes.",
 };
 
 function obstaculo(id, figuras) {

@@ -7,6 +7,10 @@ import { tareasLargasHastaElFoco } from './arranque.mjs';
 import { clasificar } from './menu.mjs';
 // @ts-expect-error plain ES module of the bench
 import { secuencia } from '../lib/secuencia.mjs';
+// @ts-expect-error plain ES module of the bench
+import { figurasGeneral } from './foco.mjs';
+// @ts-expect-error plain ES module of the bench
+import { deUnaVariante, MOTORES, VARIANTES } from './pares.mjs';
 
 describe('long tasks from the boot animation to the first focus', () => {
   // The animation runs from 100 ms; Home's still moment starts at 500 ms; the fade starts at 2000 ms.
@@ -74,5 +78,58 @@ describe('the peer grid sequence', () => {
     expect(secuencia(500, 7)).toEqual(a);
     expect(secuencia(500, 8)).not.toEqual(a);
     expect(new Set(a)).toEqual(new Set(['der', 'izq', 'arriba', 'abajo']));
+  });
+});
+
+interface Figura {
+  id: string;
+  valor: number | null;
+  meta?: { op: string; valor: number };
+}
+const porId = (figuras: Figura[]) => new Map(figuras.map((f) => [f.id, f]));
+
+describe('up/down figures of a place', () => {
+  const lugar = {
+    tiempos: { media: 3, mediana: 2, p95: 9 },
+    lecturas: { max: 0 },
+    pasadas: { max: 1 },
+  };
+  const rapido = { tiempos: { media: 1.5 } };
+
+  it("at 6× hold the mean over the same page's quick path mean, with its target", () => {
+    const f = porId(figurasGeneral('ajustes', 'Settings', lugar, rapido, 6));
+    expect(f.get('foco.ajustes.razon@6x')).toMatchObject({ valor: 2, meta: { op: '<=', valor: 2 } });
+    expect(f.get('foco.ajustes.lecturas.max@6x')).toMatchObject({ valor: 0, meta: { op: '==', valor: 0 } });
+    expect(f.get('foco.ajustes.pasadas@6x')).toMatchObject({ valor: 1, meta: { op: '<=', valor: 1 } });
+  });
+
+  it('at 4× have no ratio; a place not measured gives figures without a value', () => {
+    const f: Figura[] = figurasGeneral('misapps', 'My apps', null, rapido, 4);
+    expect(f.map((x) => x.id)).not.toContain('foco.misapps.razon@4x');
+    expect(f.every((x) => x.valor === null)).toBe(true);
+    expect(
+      porId(figurasGeneral('misapps', 'My apps', lugar, null, 6)).get('foco.misapps.razon@6x')!.valor,
+    ).toBeNull();
+  });
+});
+
+describe('peer grid figures of one variant', () => {
+  const pasos = ['der', 'abajo', 'izq', 'arriba'];
+  // Ours 1 ms a move; each peer 5 ms, the polyfill 20 ms; Norigin could not run.
+  const motor = (ms: number, error = '') => ({ tiempos: pasos.map(() => ms), cambios: 500, error });
+  const res = { nubeta: motor(1), wicg: motor(20), jssn: motor(5), norigin: motor(0, 'no carga') };
+
+  it("give each peer's mean over ours under the variant's ids, and no value for an engine that did not run", () => {
+    const { figuras, notas } = deUnaVariante(res, VARIANTES[1], 6, pasos);
+    const f = porId(figuras);
+    expect(f.get('pares.flush.razon.wicg@6x')).toMatchObject({ valor: 20, meta: { op: '>=', valor: 10 } });
+    expect(f.get('pares.flush.razon.jssn@6x')).toMatchObject({ valor: 5, meta: { op: '>=', valor: 3 } });
+    expect(f.get('pares.flush.razon.norigin@6x')!.valor).toBeNull();
+    expect(f.get('pares.flush.norigin.media@6x')!.valor).toBeNull();
+    expect(notas.some((n: string) => n.includes('no carga'))).toBe(true);
+    // The plain variant keeps the ids the reference has always had.
+    const ids = deUnaVariante(res, VARIANTES[0], 4, pasos).figuras.map((x: Figura) => x.id);
+    expect(ids).toContain('pares.razon.jssn@4x');
+    expect(ids).toHaveLength(MOTORES.length * 2 + 3);
   });
 });

@@ -1,5 +1,6 @@
-// Focus on Home: the cost of one move on each path, the latency from a real key press to the frame
-// that shows the new focus, and a held arrow.
+// Focus: the cost of one move on each path — sideways in Home's apps row (the quick path), up and down
+// between Home's rows, in Settings' two columns and in My apps' grid (the general path) — the latency
+// from a real key press to the frame that shows the new focus, and a held arrow.
 import { resumen } from '../lib/estadistica.mjs';
 import { abrirInicio, cuadros, frenar, nuevaPagina } from '../lib/navegador.mjs';
 import { eventos, forzados, tiempoPorNombre } from '../lib/traza.mjs';
@@ -91,8 +92,10 @@ function vaivenFila(n, total) {
 /**
  * In the page: `n` moves after a drawn frame each, timed one by one. With `cuenta`, layout reads are
  * counted instead (the counting wrappers would slow the timed calls). Vertical runs turn at the ends.
+ * The first `previos` moves are made but neither timed, counted nor marked: the engine has measured
+ * what it keeps by then.
  */
-export async function medirMovimientos({ pasos, vertical, n, cuenta }) {
+export async function medirMovimientos({ pasos, vertical, n, cuenta, previos = 0 }) {
   const { foco } = window.L;
   const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   const lect = window.__lecturas;
@@ -101,11 +104,12 @@ export async function medirMovimientos({ pasos, vertical, n, cuenta }) {
   let dir = 'abajo';
   let bordes = 0;
   let seguidos = 0;
-  for (let i = 0; muestras.length < n && i < n * 3; i++) {
+  for (let i = 0; muestras.length < n && i < (n + previos) * 3; i++) {
     await cuadro();
     const d = vertical ? dir : pasos[i % pasos.length];
     const antes = foco.actual;
-    if (cuenta) {
+    const medido = i >= previos;
+    if (cuenta && medido) {
       lect.n = 0;
       lect.activo = true;
       performance.mark('nubeta:mover:a');
@@ -113,11 +117,11 @@ export async function medirMovimientos({ pasos, vertical, n, cuenta }) {
     const t0 = performance.now();
     foco.mover(d);
     const ms = performance.now() - t0;
-    if (cuenta) {
+    if (cuenta && medido) {
       performance.mark('nubeta:mover:b');
       lect.activo = false;
     }
-    movidos.push(foco.actual !== antes);
+    if (medido) movidos.push(foco.actual !== antes);
     if (foco.actual === antes) {
       // An end: turn round. Two ends in a row means the focus cannot move up or down at all.
       bordes++;
@@ -126,42 +130,179 @@ export async function medirMovimientos({ pasos, vertical, n, cuenta }) {
       continue;
     }
     seguidos = 0;
-    muestras.push({ ms, lecturas: cuenta ? lect.n : 0 });
+    if (medido) muestras.push({ ms, lecturas: cuenta ? lect.n : 0 });
   }
   const nombres = cuenta ? { ...lect.nombres } : {};
   return { muestras, movidos, bordes, nombres, candidatos: document.querySelectorAll('.enfocable').length };
 }
 
-async function movimientos(navegador, page, camino, tasa) {
-  const fila = await page.evaluate(enfocarFila, 'apps');
-  const vertical = camino === 'general';
-  const pasos = vertical ? [] : vaivenFila(fila.tarjetas, 400);
-  if (!vertical && !pasos.length) return null;
-  const n = vertical ? 60 : 120;
+/** Moves made before any is counted or timed: the first ones may measure what the engine keeps. */
+const PREVIOS = 5;
+/** Moves counted and traced (the counting wrappers and the trace slow them: they are not timed). */
+const CONTADOS = 20;
+
+/**
+ * Moves from the place `enfocar(arg)` puts the focus on (in the page; it answers null when the place is
+ * missing): along `pasos`, or up and down turning at the ends (`vertical`). Counted and traced once,
+ * then `n` timed; both after `PREVIOS` moves of warm-up.
+ */
+async function recorrido(navegador, page, { enfocar, arg, pasos = [], vertical = false, n }) {
+  const inicio = await page.evaluate(enfocar, arg);
+  if (!inicio) return null;
+  await cuadros(page);
   await page.evaluate(instalarContador);
   // The counting pass is traced too: a scroll write or a read after a style change forces a layout
   // that no read counter sees.
   await navegador.startTracing(page, { categories: CATEGORIAS });
-  const conteo = await page.evaluate(medirMovimientos, { pasos, vertical, n: 20, cuenta: true });
+  const conteo = await page.evaluate(medirMovimientos, {
+    pasos,
+    vertical,
+    n: CONTADOS,
+    cuenta: true,
+    previos: PREVIOS,
+  });
   const traza = eventos(await navegador.stopTracing());
   await page.evaluate(quitarContador);
-  await page.evaluate(enfocarFila, 'apps');
+  await page.evaluate(enfocar, arg);
   await cuadros(page);
-  const medida = await page.evaluate(medirMovimientos, { pasos, vertical, n, cuenta: false });
-  const tiempos = resumen(medida.muestras.map((m) => m.ms));
-  const lecturas = resumen(conteo.muestras.map((m) => m.lecturas));
+  const medida = await page.evaluate(medirMovimientos, {
+    pasos,
+    vertical,
+    n,
+    cuenta: false,
+    previos: PREVIOS,
+  });
   // Presses at an end were not sampled: keep the forced passes of the moves that were.
   const pasadas = forzados(traza, 'nubeta:mover').filter((_, i) => conteo.movidos[i]);
+  const lecturas = conteo.muestras.map((m) => m.lecturas);
   return {
-    tasa,
-    fila,
-    tiempos,
-    lecturas,
+    inicio,
+    muestras: medida.muestras.map((m) => m.ms),
+    tiempos: resumen(medida.muestras.map((m) => m.ms)),
+    lecturas: resumen(lecturas),
+    conLecturas: lecturas.filter((x) => x > 0).length,
+    contados: lecturas.length,
     nombres: conteo.nombres,
     candidatos: medida.candidatos,
+    // Style passes and layouts, each event on its own (the figures kept from before), and the passes
+    // they make (a style pass and the layout right after it are one).
     layouts: resumen(pasadas.map((p) => p.layouts + p.estilos)),
+    pasadas: resumen(pasadas.map((p) => p.pasadas)),
     // Share of each traced move spent in forced passes (the traced pass is slower than the timed one).
     parteForzada: resumen(pasadas.map((p, i) => (conteo.muestras[i] ? p.ms / conteo.muestras[i].ms : NaN))),
+  };
+}
+
+async function movimientos(navegador, page, camino) {
+  const vertical = camino === 'general';
+  const fila = await page.evaluate(enfocarFila, 'apps');
+  const pasos = vertical ? [] : vaivenFila(fila.tarjetas, 400);
+  if (!vertical && !pasos.length) return null;
+  return recorrido(navegador, page, {
+    enfocar: enfocarFila,
+    arg: 'apps',
+    pasos,
+    vertical,
+    n: vertical ? 60 : 120,
+  });
+}
+
+/**
+ * In the page: opens Settings (unless shown) and focuses the first category, or the first row of its
+ * detail (`columna` "filas"); answers the column's row count, 0 without rows.
+ */
+function enfocarAjustes(columna) {
+  const L = window.L;
+  if (L.app.actual !== 'ajustes') L.app.irA('ajustes');
+  const filas = (sel) => Array.from(document.querySelectorAll(`.vista-ajustes ${sel} .fila-ajuste`));
+  const categorias = filas('.ajustes-panel');
+  if (!categorias.length) return 0;
+  L.foco.enfocar(categorias[0], { instantaneo: true });
+  if (columna === 'categorias') return categorias.length;
+  const detalle = filas('.ajustes-desplazable');
+  if (detalle.length) L.foco.enfocar(detalle[0], { instantaneo: true });
+  return detalle.length;
+}
+
+/**
+ * In the page: opens My apps (unless shown) and focuses the card at `linea`, `columna` of its grid;
+ * answers the grid's line count and that line's card count, or null.
+ */
+function enfocarMisApps({ linea, columna }) {
+  const L = window.L;
+  if (L.app.actual !== 'apps') L.app.irA('apps');
+  const lineas = document.querySelectorAll('.vista-apps .cuadricula-linea');
+  const l = lineas[linea];
+  const t = l && l.children[columna];
+  if (!t) return null;
+  L.foco.enfocar(t, { instantaneo: true });
+  return { lineas: lineas.length, tarjetas: l.children.length };
+}
+
+const ida = (dir, vuelta, k) => [...Array(k).fill(dir), ...Array(k).fill(vuelta)];
+
+/** Opens a view and lets its entry animation end before anything is measured in it. */
+async function abrirVista(page, enfocar, arg) {
+  const r = await page.evaluate(enfocar, arg);
+  await page.waitForTimeout(800);
+  await cuadros(page);
+  return r;
+}
+
+/** Settings: up and down the category column, then up and down the rows of a category, as one place. */
+async function enAjustes(navegador, page) {
+  if (!(await abrirVista(page, enfocarAjustes, 'categorias'))) return null;
+  const columnas = {};
+  for (const c of ['categorias', 'filas']) {
+    columnas[c] = await recorrido(navegador, page, {
+      enfocar: enfocarAjustes,
+      arg: c,
+      vertical: true,
+      n: 40,
+    });
+  }
+  const { categorias, filas } = columnas;
+  if (!categorias || !filas) return null;
+  return juntar([categorias, filas], columnas);
+}
+
+/** My apps: up and down between the grid's lines along its third column; sideways along its first line. */
+async function enMisApps(navegador, page) {
+  const celda = { linea: 0, columna: 2 };
+  const inicio = await abrirVista(page, enfocarMisApps, celda);
+  if (!inicio || inicio.lineas < 2) return { vertical: null, lado: null };
+  const vertical = await recorrido(navegador, page, {
+    enfocar: enfocarMisApps,
+    arg: celda,
+    pasos: ida('abajo', 'arriba', inicio.lineas - 1),
+    n: 60,
+  });
+  const primera = { linea: 0, columna: 0 };
+  const lado = await recorrido(navegador, page, {
+    enfocar: enfocarMisApps,
+    arg: primera,
+    pasos: vaivenFila(Math.min(inicio.tarjetas, 6), 400),
+    n: 60,
+  });
+  return { vertical, lado, lineas: inicio.lineas };
+}
+
+/** Two runs' samples as one: times, reads and passes over every move of both. */
+function juntar(partes, detalle) {
+  const muestras = partes.flatMap((p) => p.muestras);
+  const unir = (k) => ({ max: Math.max(...partes.map((p) => p[k].max)) });
+  return {
+    muestras,
+    tiempos: resumen(muestras),
+    lecturas: unir('lecturas'),
+    pasadas: unir('pasadas'),
+    conLecturas: partes.reduce((a, p) => a + p.conLecturas, 0),
+    contados: partes.reduce((a, p) => a + p.contados, 0),
+    nombres: partes.reduce((a, p) => {
+      for (const [k, v] of Object.entries(p.nombres)) a[k] = (a[k] || 0) + v;
+      return a;
+    }, {}),
+    detalle,
   };
 }
 
@@ -378,7 +519,66 @@ async function sostenida(page, cdp, tasa) {
   };
 }
 
-/** Figures 1–3 at each throttle rate. */
+/** The figure of forced passes per move on a path, the most of the traced moves. */
+function pasadasPorMovimiento(clave, lugar, r, tasa) {
+  return {
+    id: `foco.${clave}.pasadas@${tasa}x`,
+    nombre: `${lugar}, forced style/layout passes per move (most), ${tasa}×`,
+    valor: r ? r.pasadas.max : null,
+    unidad: '',
+    meta: { op: '<=', valor: 1 },
+  };
+}
+
+/**
+ * The figures of up and down moves in one place: mean (the one to read at 6×: the throttler quantises
+ * medians), median, p95, reads and forced passes, and at 6× the mean over the quick path's mean of the
+ * same page.
+ */
+export function figurasGeneral(clave, lugar, r, rapido, tasa) {
+  const id = (x) => `foco.${clave}.${x}@${tasa}x`;
+  const valor = (f) => (r ? f(r) : null);
+  const figuras = [
+    { id: id('media'), nombre: `${lugar}, one move, mean, ${tasa}×`, valor: valor((x) => x.tiempos.media), unidad: 'ms' },
+    { id: id('mediana'), nombre: `${lugar}, one move, median, ${tasa}×`, valor: valor((x) => x.tiempos.mediana), unidad: 'ms' },
+    {
+      id: id('p95'),
+      nombre: `${lugar}, one move, p95, ${tasa}×`,
+      valor: valor((x) => x.tiempos.p95),
+      unidad: 'ms',
+      // Home keeps the target its p95 has had.
+      meta: clave === 'general' && tasa === 6 ? { op: '<=', valor: 1 } : undefined,
+    },
+    {
+      id: id('lecturas.max'),
+      nombre: `${lugar}, layout reads per move once measured (most), ${tasa}×`,
+      valor: valor((x) => x.lecturas.max),
+      unidad: '',
+      meta: { op: '==', valor: 0 },
+    },
+    pasadasPorMovimiento(clave, lugar, r, tasa),
+  ]; // prettier-ignore
+  if (tasa === 6) {
+    figuras.push({
+      id: id('razon'),
+      nombre: `${lugar}: mean ÷ quick path mean, same page, ${tasa}×`,
+      valor: r && rapido ? r.tiempos.media / rapido.tiempos.media : null,
+      unidad: '×',
+      meta: { op: '<=', valor: 2 },
+    });
+  }
+  return figuras;
+}
+
+/** How many of the counted moves read layout, and what they read. */
+function lecturasDe(r) {
+  const leidas = Object.entries(r.nombres)
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ');
+  return `${r.conLecturas} of ${r.contados} counted moves read layout${leidas ? ` (${leidas})` : ''}`;
+}
+
+/** The focus figures at each throttle rate, one page per rate. */
 export async function figurasFoco(navegador, url, tasas) {
   const figuras = [];
   const notas = [];
@@ -387,11 +587,17 @@ export async function figurasFoco(navegador, url, tasas) {
     try {
       await abrirInicio(pagina, url);
       await frenar(pagina.cdp, tasa);
-      const rapido = await movimientos(navegador, pagina.page, 'rapido', tasa);
-      const general = await movimientos(navegador, pagina.page, 'general', tasa);
+      const rapido = await movimientos(navegador, pagina.page, 'rapido');
+      const general = await movimientos(navegador, pagina.page, 'general');
       if (!rapido)
         notas.push(`Home has no apps row with cards: the quick path was not measured at ${tasa}×.`);
       figuras.push(
+        {
+          id: `foco.rapido.media@${tasa}x`,
+          nombre: `Quick path (apps row), one move, mean, ${tasa}×`,
+          valor: rapido ? rapido.tiempos.media : null,
+          unidad: 'ms',
+        },
         {
           id: `foco.rapido.mediana@${tasa}x`,
           nombre: `Quick path (apps row), one move, median, ${tasa}×`,
@@ -417,29 +623,18 @@ export async function figurasFoco(navegador, url, tasas) {
           valor: rapido ? rapido.layouts.mediana : null,
           unidad: '',
         },
-        {
-          id: `foco.general.mediana@${tasa}x`,
-          nombre: `General path (between rows), one move, median, ${tasa}×`,
-          valor: general.tiempos.mediana,
-          unidad: 'ms',
-        },
-        {
-          id: `foco.general.p95@${tasa}x`,
-          nombre: `General path (between rows), one move, p95, ${tasa}×`,
-          valor: general.tiempos.p95,
-          unidad: 'ms',
-          meta: tasa === 6 ? { op: '<=', valor: 1 } : undefined,
-        },
+        pasadasPorMovimiento('rapido', 'Quick path (apps row)', rapido, tasa),
+        ...figurasGeneral('general', 'General path (between rows)', general, rapido, tasa),
         {
           id: `foco.general.lecturas@${tasa}x`,
           nombre: `General path, layout reads per move (median), ${tasa}×`,
-          valor: general.lecturas.mediana,
+          valor: general ? general.lecturas.mediana : null,
           unidad: '',
         },
         {
           id: `foco.general.forzados@${tasa}x`,
           nombre: `General path, layout and style passes forced per move (median), ${tasa}×`,
-          valor: general.layouts.mediana,
+          valor: general ? general.layouts.mediana : null,
           unidad: '',
         },
       );
@@ -447,12 +642,9 @@ export async function figurasFoco(navegador, url, tasas) {
       notas.push(
         `Share of a move spent in forced layout and style passes at ${tasa}×, median of the traced moves: quick path ${parte(rapido)}, general path ${parte(general)}.`,
       );
-      if (tasa === tasas[tasas.length - 1]) {
-        const leidas = Object.entries(general.nombres)
-          .map(([k, v]) => `${k} ${v}`)
-          .join(', ');
+      if (tasa === tasas[tasas.length - 1] && general) {
         notas.push(
-          `General path on Home: ${general.candidatos} focusable elements on the page; reads over 20 moves: ${leidas || 'none'}.`,
+          `General path on Home: ${general.candidatos} focusable elements on the page; ${lecturasDe(general)}.`,
         );
         if (rapido && rapido.lecturas.max > 0) {
           notas.push(`Quick path reads: ${JSON.stringify(rapido.nombres)}.`);
@@ -528,6 +720,42 @@ export async function figurasFoco(navegador, url, tasas) {
           );
         }
       }
+      // Last, as they leave Home: the other two places of the general path.
+      const ajustes = await enAjustes(navegador, pagina.page);
+      const misApps = await enMisApps(navegador, pagina.page);
+      figuras.push(
+        ...figurasGeneral('ajustes', 'Settings, up/down in either column', ajustes, rapido, tasa),
+        ...figurasGeneral('misapps', 'My apps, up/down between grid lines', misApps.vertical, rapido, tasa),
+        {
+          id: `foco.misapps.lado.lecturas@${tasa}x`,
+          nombre: `My apps, sideways in a grid line (quick path), layout reads per move (most), ${tasa}×`,
+          valor: misApps.lado ? misApps.lado.lecturas.max : null,
+          unidad: '',
+          meta: { op: '==', valor: 0 },
+        },
+        pasadasPorMovimiento(
+          'misapps.lado',
+          'My apps, sideways in a grid line (quick path)',
+          misApps.lado,
+          tasa,
+        ),
+      );
+      if (!ajustes)
+        notas.push(`Settings has no rows in one of its columns: it was not measured at ${tasa}×.`);
+      else {
+        const { categorias: c, filas: f } = ajustes.detalle;
+        notas.push(
+          `Settings at ${tasa}×, mean per move: category column ${c.tiempos.media.toFixed(2)} ms over ${c.inicio} ` +
+            `categories (each move draws that category's rows), rows column ${f.tiempos.media.toFixed(2)} ms over ` +
+            `${f.inicio} rows; ${lecturasDe(ajustes)}. Its columns have no tracks: no quick path there.`,
+        );
+      }
+      if (!misApps.vertical)
+        notas.push(`My apps has fewer than two grid lines: it was not measured at ${tasa}×.`);
+      else
+        notas.push(
+          `My apps at ${tasa}×: ${misApps.lineas} grid lines of the demo bridge's apps; ${lecturasDe(misApps.vertical)}.`,
+        );
       if (pagina.errores.length)
         notas.push(`Page errors on Home at ${tasa}×: ${pagina.errores.slice(0, 3).join(' | ')}`);
     } finally {

@@ -95,6 +95,8 @@ export async function abrirInicio(pagina, url, { prefs = {}, antes, esperar = tr
   const { page } = pagina;
   await page.addInitScript(
     (p) => {
+      // Frames inside the page (a trailer's player) have storage of their own, or none on an error page.
+      if (window !== window.top) return;
       localStorage.setItem('nubeta.prefs', JSON.stringify(p));
     },
     { bienvenida: true, animacion: false, ...prefs },

@@ -79,6 +79,12 @@ function cuadro(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
 
+/**
+ * With "?flush" each move's time also holds the style and layout it left for the frame (brought up to
+ * date at once after it): an engine that forces no pass in its call then still pays for its changes.
+ */
+const CON_FLUSH = new URLSearchParams(location.search).has('flush');
+
 async function correr(motor: Motor, secuencia: Direccion[]): Promise<Resultado> {
   const tiempos: number[] = [];
   let cambios = 0;
@@ -87,7 +93,13 @@ async function correr(motor: Motor, secuencia: Direccion[]): Promise<Resultado> 
     const antes = motor.actual();
     const t0 = performance.now();
     const r = motor.mover(dir);
-    const fin = r ? await r : performance.now();
+    let fin = r ? await r : performance.now();
+    if (CON_FLUSH) {
+      // Timed on its own: an engine that ends its move later (Norigin) is not charged the wait.
+      const f0 = performance.now();
+      document.documentElement.getBoundingClientRect();
+      fin += performance.now() - f0;
+    }
     tiempos.push(fin - t0);
     if (motor.actual() !== antes) cambios++;
   }
