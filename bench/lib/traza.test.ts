@@ -64,6 +64,8 @@ describe('forced passes between marks', () => {
 describe('passes made of style passes and layouts', () => {
   const E = 'UpdateLayoutTree';
   const Y = 'Layout';
+  // Each case: events as [name, start, duration], in µs.
+  // prettier-ignore
   it.each([
     ['nothing', [], 0],
     ['a style pass and its layout', [[E, 0, 10], [Y, 12, 10]], 1],
