@@ -42,10 +42,6 @@ function leerJson(ruta) {
 const OBSTACULOS = {
   'foco.rapido.lecturas':
     'a sideways move inside a row read layout: the row geometry or scroll position is not remembered.',
-  'foco.general.p95': (v, tasa) =>
-    `each move between rows makes ${v('foco.general.lecturas@' + tasa)} layout reads (one rectangle per focusable element) ` +
-    `and forces ${v('foco.general.forzados@' + tasa)} layout and style passes (the focus class changes, then the scroll ` +
-    'reads a rectangle); remembered rectangles and the scroll computed before the class change would shorten it.',
   'sostenida.porCuadro':
     'more than one key-down moved within one frame: the one-repeat-per-frame guard let a repeat through.',
   'sostenida.cuadroMax': (v, tasa) =>

@@ -150,6 +150,20 @@ test.describe('the two columns', () => {
     expect(await claveEnfocada(page)).toBe('ajcat:red');
   });
 
+  test("▼ then ▶ handled before a frame is drawn land on the new category's first row", async ({ page }) => {
+    await abrir(page);
+    await entrar(page);
+    // A busy box handles two queued presses in one go: the new category's rows are not drawn yet.
+    await page.evaluate(() => {
+      window.L.foco.mover('abajo');
+      window.L.foco.mover('der');
+    });
+    expect(await claveEnfocada(page)).toBe('aj:fondos:0');
+    await expect(page.locator('.ajustes-titulo')).toHaveText('Fondos');
+    await pulsar(page, 'abajo');
+    expect(await claveEnfocada(page)).toBe('aj:fondos:1');
+  });
+
   test('a pointer reaches any row of either column', async ({ page }) => {
     await abrir(page);
     await entrar(page);

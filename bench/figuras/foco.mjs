@@ -545,9 +545,9 @@ export function figurasGeneral(clave, lugar, r, rapido, tasa) {
       id: id('p95'),
       nombre: `${lugar}, one move, p95, ${tasa}×`,
       valor: valor((x) => x.tiempos.p95),
+      // The time targets are means against the quick path (`razon`): a p95 at 6× is mostly where the
+      // throttler's pauses and the machine's load fell.
       unidad: 'ms',
-      // Home keeps the target its p95 has had.
-      meta: clave === 'general' && tasa === 6 ? { op: '<=', valor: 1 } : undefined,
     },
     {
       id: id('lecturas.max'),

@@ -107,9 +107,9 @@ describe('SettingsRow', () => {
     expect(b.querySelector('img')).toBeNull();
     expect(b.querySelector('.fila-ajuste-flecha')!.getAttribute('aria-hidden')).toBe('true');
     b._activar!(b);
-    b._alEnfocar!(b);
+    b._alEnfocar!(b, false);
     expect(activar).toHaveBeenCalledWith(b);
-    expect(enfocar).toHaveBeenCalledWith(b);
+    expect(enfocar).toHaveBeenCalledWith(b, false);
   });
 
   it.each([

@@ -74,7 +74,7 @@ export interface OpcionesFilaAjuste {
   clave?: string;
   alActivar?: (e: Enfocable) => void;
   /** Its `_alEnfocar`. */
-  alEnfocar?: (e: Enfocable) => void;
+  alEnfocar?: (e: Enfocable, porFlecha: boolean) => void;
   /** Information only: no chevron, though it still takes the focus (and an activation hook if given). */
   soloInfo?: boolean;
 }

@@ -103,9 +103,10 @@ function asegurarVisible(e: HTMLElement, instantaneo = false, soloFila = false):
 }
 
 /** Focuses the element (nothing for a missing one) and scrolls it into sight. */
-function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}, medido = false): void {
+/** `porFlecha`: an arrow's move, whose map is up to date already. */
+function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}, porFlecha = false): void {
   if (!e) return;
-  if (!o.soloFila && !medido) mapaDe(raices());
+  if (!o.soloFila && !porFlecha) mapaDe(raices());
   // Every read first, then the scroll, then the classes: a read or a jump after a class change would
   // make the browser restyle and lay out inside the press.
   const plan = planear(e, !!o.soloFila);
@@ -132,7 +133,7 @@ function enfocar(e: Enfocable | null | undefined, o: OpcionesEnfocar = {}, medid
   }
   // A smooth scroll only remembers its destination here and is written in the next frame.
   if (!instantaneo) ejecutar(plan, false);
-  if (e._alEnfocar) e._alEnfocar(e);
+  if (e._alEnfocar) e._alEnfocar(e, porFlecha);
 }
 
 function capaAbierta(): Capa | null {
@@ -171,7 +172,7 @@ function mover(dir: Direccion): boolean {
       s = dir === 'der' ? s.nextElementSibling : s.previousElementSibling;
     }
     if (s) {
-      enfocar(s as Enfocable, { soloFila: true });
+      enfocar(s as Enfocable, { soloFila: true }, true);
       L.sonido.tocar(dir);
       return true;
     }

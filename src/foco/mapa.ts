@@ -123,11 +123,17 @@ function invalidarEn(n: Node): void {
 
 /** A picture surface keeps its size whatever it shows: changes inside one move nothing. */
 function enSuperficie(n: Node): boolean {
-  const e = n instanceof Element ? n : n.parentElement;
+  const e = n.nodeType === 1 ? (n as Element) : n.parentElement;
   return !!e && !!e.closest('.tarjeta-sup');
 }
 
-const observador = new MutationObserver(anotar);
+// A change of the tree is measured at the end of the task that made it (the observer's turn), not at
+// the next frame: a press handled between the two would measure inside the press. The layout it forces
+// is the one the next frame needs anyway.
+const observador = new MutationObserver((lista) => {
+  anotar(lista);
+  medirVigentes();
+});
 
 function anotar(lista: MutationRecord[]): void {
   for (const r of lista) {
@@ -210,10 +216,14 @@ function pedirCuadro(): void {
   // and it comes before any task the frame posts, so the next press finds the map ready.
   requestAnimationFrame(() => {
     cuadroPedido = false;
-    mapas.forEach((m, raiz) => {
-      if (!raiz.isConnected) mapas.delete(raiz);
-      else if (m.sucio && raizVigente(raiz)) medir(raiz, m);
-    });
+    medirVigentes();
+  });
+}
+
+function medirVigentes(): void {
+  mapas.forEach((m, raiz) => {
+    if (!raiz.isConnected) mapas.delete(raiz);
+    else if (m.sucio && raizVigente(raiz)) medir(raiz, m);
   });
 }
 

@@ -70,8 +70,8 @@ export interface Enfocable extends HTMLElement {
   _activar?: (e: Enfocable) => void;
   /** Long OK press, the Menu key or a right click. */
   _opciones?: (e: Enfocable) => void;
-  /** Every time the engine focuses the element. */
-  _alEnfocar?: (e: Enfocable) => void;
+  /** Every time the engine focuses the element; `porFlecha` when an arrow moved the focus there. */
+  _alEnfocar?: (e: Enfocable, porFlecha: boolean) => void;
   /** Why a disabled (`deshabilitado`) element cannot act, shown in the toast. */
   _motivo?: string;
 }

@@ -121,12 +121,36 @@ function pintar(cambia: boolean): void {
   exponer();
 }
 
+let pendiente = 0;
+
+/**
+ * A category reached by ▲▼ draws its rows in the next frame: built inside the press, a held arrow would
+ * build every category it passes, and each press would wait for it. Rows that are needed sooner (▶,
+ * OK, a redraw, showing the view, a category focused by code) are drawn at once.
+ */
+function pintarLuego(): void {
+  if (pendiente) return;
+  pendiente = requestAnimationFrame(() => {
+    pendiente = 0;
+    if (raiz && !raiz.hidden) pintar(true);
+  });
+}
+
+/** Draws now the rows a category change left for the next frame. */
+function alDia(): void {
+  if (!pendiente) return;
+  cancelAnimationFrame(pendiente);
+  pendiente = 0;
+  pintar(true);
+}
+
 /**
  * Redraws the current category's rows; a focus that was on one of them goes back to its key. While
  * another view shows, nothing is drawn (nor asked of the host): showing Settings draws it anew.
  */
 function refrescar(): void {
   if (!raiz || raiz.hidden) return;
+  alDia();
   const a = L.foco.actual;
   const clave = a && raiz.contains(a) ? a.getAttribute('data-clave') : null;
   pintar(false);
@@ -264,12 +288,23 @@ function filaCategoria(id: IdCategoria): Enfocable {
     clave: 'ajcat:' + id,
     // A place to go, not a setting: no chevron.
     soloInfo: true,
-    alActivar: () => L.foco.enfocar(primeraFila()),
-    alEnfocar: () => {
+    alActivar: () => {
+      alDia();
+      L.foco.enfocar(primeraFila());
+    },
+    alEnfocar: (_e, porFlecha) => {
       enDetalle = false;
-      if (id !== actual) {
+      if (id !== actual && !porFlecha) {
         actual = id;
         pintar(true);
+      } else if (id !== actual) {
+        actual = id;
+        // The current category's mark moves with the focus; its rows follow in the next frame, and until
+        // then the rows on screen, another category's, cannot be reached: ▶ draws the new ones at once.
+        filasCategoria.forEach((fila, c) => fila.classList.toggle('actual', c === actual));
+        filasDetalle().forEach((fila) => fila.classList.remove('enfocable'));
+        if (detalle) L.foco.invalidar(detalle);
+        pintarLuego();
       } else exponer();
     },
   });
@@ -313,6 +348,8 @@ export const ajustes: Vista = {
   primerFoco: () => filasCategoria.get(actual) || null,
   alMostrar: () => {
     enDetalle = false;
+    if (pendiente) cancelAnimationFrame(pendiente);
+    pendiente = 0;
     pintar(false);
   },
   refrescar,
@@ -324,6 +361,7 @@ export const ajustes: Vista = {
       return true;
     }
     if (dir === 'der' && panel.contains(a)) {
+      alDia();
       const primera = primeraFila();
       if (!primera) return false;
       L.foco.enfocar(primera);
