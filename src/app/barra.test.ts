@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { textoFecha, textoHora, tipoRed } from './barra';
+import { describe, expect, it, vi } from 'vitest';
+import { L } from '../nucleo/espacio';
+import { crearEstado } from '../nucleo/estado';
+import type { NubetaNative } from '../nucleo/contrato';
+import '../componentes/iconos';
+import { barra, textoFecha, textoHora, tipoRed } from './barra';
 
 describe('top bar', () => {
   const d = new Date(2026, 11, 23, 9, 5);
@@ -31,5 +35,41 @@ describe('top bar', () => {
     ['["ninguna"]', 'wifi'],
   ])('the connection answer %j shows as %s', (respuesta, esperado) => {
     expect(tipoRed(respuesta)).toBe(esperado);
+  });
+
+  it('rewrites only what changed: an idle tick in the same minute and the same connection touch nothing', () => {
+    document.body.innerHTML =
+      '<span id="barra-conexion"></span><span id="barra-fecha"></span><span data-hora></span>';
+    let red = '{"tipo":"wifi"}';
+    L.estado = crearEstado();
+    L.N = { obtenerRed: () => red } as unknown as NubetaNative;
+    L.idioma = { ...L.idioma, locale: () => 'es-MX' };
+    L.app = { ...L.app, refrescarSiExiste: () => {} };
+    vi.useFakeTimers({ now: d, toFake: ['Date'] });
+    barra.reloj();
+    barra.red();
+    const cambios: MutationRecord[] = [];
+    const observador = new MutationObserver((l) => cambios.push(...l));
+    observador.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 40));
+    barra.reloj();
+    barra.red();
+    expect(observador.takeRecords()).toEqual([]);
+    vi.setSystemTime(new Date(2026, 11, 23, 9, 6));
+    red = '{"tipo":"ninguna"}';
+    barra.reloj();
+    barra.red();
+    expect(document.querySelector('[data-hora]')!.textContent).toBe(
+      textoHora(new Date(2026, 11, 23, 9, 6), 'es-MX'),
+    );
+    expect(document.getElementById('barra-conexion')!.textContent).toBe('Sin internet');
+    expect(document.querySelector('#barra-conexion .icono')).not.toBeNull();
+    observador.disconnect();
+    vi.useRealTimers();
   });
 });

@@ -25,14 +25,23 @@ export function textoFecha(d: Date, locale: string): string {
   }
 }
 
+/**
+ * Replaces the text only when it differs: the clock ticks more often than the minute changes, and an
+ * unchanged text written again still restyles, lays out and repaints the top bar and wakes the page's
+ * mutation observers on an otherwise idle screen.
+ */
+function escribir(e: Element, texto: string): void {
+  if (e.textContent !== texto) e.textContent = texto;
+}
+
 /** Writes the time into every clock of the page and the date into the top bar. */
 function reloj(): void {
   const ahora = new Date();
   const locale = L.idioma.locale();
   const hora = textoHora(ahora, locale);
-  document.querySelectorAll('[data-hora]').forEach((e) => (e.textContent = hora));
+  document.querySelectorAll('[data-hora]').forEach((e) => escribir(e, hora));
   const fecha = $('barra-fecha');
-  if (fecha) fecha.textContent = textoFecha(ahora, locale);
+  if (fecha) escribir(fecha, textoFecha(ahora, locale));
 }
 
 /** The connection kind in the host's answer: anything but "ninguna" or "ethernet" counts as Wi-Fi. */
@@ -56,7 +65,9 @@ function red(): void {
   const cambio = tipo !== L.estado.red;
   L.estado.red = tipo;
   const e = $('barra-conexion');
-  if (e) {
+  // Drawn again only for another kind, for the same reason as the clock.
+  if (e && e.getAttribute('data-red') !== tipo) {
+    e.setAttribute('data-red', tipo);
     const ind = INDICADOR[tipo];
     e.innerHTML = L.icono[ind.icono] || '';
     const texto = el('span');
