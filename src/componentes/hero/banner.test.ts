@@ -68,4 +68,20 @@ describe('the banner shell', () => {
     expect(videos[0].getAttribute('src')).toBe('video/b.mp4');
     expect(nuevo.slide()).toMatchObject({ video: 'video/b.mp4' });
   });
+
+  it('a change between two video slides leaves the buttons as they are: nothing is written again', () => {
+    const propio = document.createElement('button');
+    const hero = banner.HeroBanner({
+      slides: [slide({ video: 'video/a.mp4' }), slide({ video: 'video/b.mp4' })],
+      botones: [propio],
+    });
+    const fila = hero.raiz.querySelector('.hero-botones')!;
+    const observador = new MutationObserver(() => {});
+    observador.observe(fila, { subtree: true, childList: true, characterData: true, attributes: true });
+    hero.ir(1);
+    expect(observador.takeRecords()).toEqual([]);
+    expect(propio.hidden).toBe(true);
+    expect(hero.raiz.querySelector('[data-clave="hero:sonido"]')!.hasAttribute('hidden')).toBe(false);
+    observador.disconnect();
+  });
 });

@@ -121,6 +121,9 @@ function pintarPuntos(p: Piezas, cuantos: number): void {
 }
 
 function repintarSonido(p: Piezas, con: boolean): void {
+  // Every slide change repaints it: rewriting an unchanged label would restyle the button and wake the
+  // page's mutation observers for nothing. The label is built without sound and changes only here.
+  if (p.bSonido.classList.contains('activo') === con) return;
   const etiqueta = p.bSonido.querySelector('.boton-texto');
   if (etiqueta) etiqueta.textContent = con ? 'Silenciar' : 'Activar sonido';
   p.bSonido.classList.toggle('activo', con);
@@ -136,6 +139,11 @@ function corregirFoco(p: Piezas, soloVideo: boolean): void {
     if (!b.hidden) primero = b;
   }
   L.foco.enfocar(soloVideo ? p.bSonido : primero, { instantaneo: true });
+}
+
+/** Writing `hidden` again with the same value still restyles the element and reaches every observer. */
+function ocultar(e: HTMLElement, oculto: boolean): void {
+  if (e.hidden !== oculto) e.hidden = oculto;
 }
 
 function mostrar(
@@ -155,9 +163,9 @@ function mostrar(
   p.raiz.classList.toggle('hero--video', ef.soloVideo);
   p.raiz.classList.toggle('hero--trailer', ef.trailer);
   document.body.classList.toggle('hero-con-video', ef.soloVideo);
-  for (const b of p.propios) b.hidden = ef.soloVideo;
-  p.bSonido.hidden = !ef.soloVideo;
-  p.bGrande.hidden = !ef.soloVideo;
+  for (const b of p.propios) ocultar(b, ef.soloVideo);
+  ocultar(p.bSonido, !ef.soloVideo);
+  ocultar(p.bGrande, !ef.soloVideo);
   if (!ef.soloVideo) completo.cerrar();
 }
 
