@@ -13,11 +13,12 @@ import { figurasMenu } from './figuras/menu.mjs';
 import { figurasMuchas } from './figuras/muchas.mjs';
 import { figurasPaquete } from './figuras/paquete.mjs';
 import { figurasPares } from './figuras/pares.mjs';
+import { figurasReposo } from './figuras/reposo.mjs';
 import { juzgar, tabla, valoresDe } from './lib/informe.mjs';
 import { asegurarDist, lanzar, RAIZ, servir } from './lib/navegador.mjs';
 
 const TASAS = [4, 6];
-const GRUPOS = ['foco', 'arranque', 'menu', 'memoria', 'paquete', 'pares', 'muchas'];
+const GRUPOS = ['foco', 'arranque', 'menu', 'memoria', 'paquete', 'pares', 'muchas', 'reposo'];
 
 const args = process.argv.slice(2);
 const pedidos = args.filter((a) => !a.startsWith('--'));
@@ -66,6 +67,12 @@ const OBSTACULOS = {
   'memoria.heap.crecimiento':
     'the heap grows tour after tour: a view leaves listeners, timers or elements behind.',
   'memoria.nodos.crecimiento': 'DOM nodes grow tour after tour: a view keeps detached elements alive.',
+  'reposo.estilos':
+    "something beside the hero's backdrop animates on the main thread or is rewritten while no key is pressed; the notes list what was restyled.",
+  'reposo.forzados':
+    "script reads layout while Home is idle; with an animation running (the hero's zoom) each read forces a style pass. The notes name the task and its spacing.",
+  'reposo.trasMover.forzados':
+    "script reads layout in the frames after a move; with the move's transitions running each read forces a style pass. The notes name the task and its spacing.",
   'pares.razon':
     "our engine is not far enough ahead of this peer on the grid; the notes split each engine's cost into sideways and up-down moves.",
   // The general path in its three places (foco.general, foco.ajustes, foco.misapps), and the peers with
@@ -132,6 +139,7 @@ async function principal() {
       if (g === 'pares') agregar(await figurasPares(navegador, TASAS));
       // A scale figure: at 4× only, the rate the targets of moves are set at.
       if (g === 'muchas') agregar(await figurasMuchas(navegador, servidor.url, [4]));
+      if (g === 'reposo') agregar(await figurasReposo(navegador, servidor.url));
       process.stdout.write(`${((Date.now() - t0) / 1000).toFixed(0)} s\n`);
     }
   } finally {

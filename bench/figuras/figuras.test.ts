@@ -11,6 +11,10 @@ import { secuencia } from '../lib/secuencia.mjs';
 import { figurasGeneral } from './foco.mjs';
 // @ts-expect-error plain ES module of the bench
 import { deUnaVariante, MOTORES, VARIANTES } from './pares.mjs';
+// @ts-expect-error plain ES module of the bench
+import { forzadasTrasMover } from './reposo.mjs';
+// @ts-expect-error plain ES module of the bench
+import { pasadasDe } from '../lib/traza.mjs';
 
 describe('long tasks from the boot animation to the first focus', () => {
   // The animation runs from 100 ms; Home's still moment starts at 500 ms; the fade starts at 2000 ms.
@@ -131,5 +135,36 @@ describe('peer grid figures of one variant', () => {
     const ids = deUnaVariante(res, VARIANTES[0], 4, pasos).figuras.map((x: Figura) => x.id);
     expect(ids).toContain('pares.razon.jssn@4x');
     expect(ids).toHaveLength(MOTORES.length * 2 + 3);
+  });
+});
+
+describe('passes forced in the second after a move', () => {
+  const ev = (name: string, ts: number, dur: number, data: object = {}) => ({
+    name,
+    ph: 'X',
+    pid: 1,
+    tid: 1,
+    ts,
+    dur,
+    args: { data },
+  });
+  const hilo = { pid: 1, tid: 1, ts: 0 };
+  it("leave out the press's own events and the frame that draws it, and count every later script's", () => {
+    const lista = [
+      ev('EventDispatch', 10, 30, { type: 'keydown' }),
+      ev('Layout', 20, 5),
+      ev('EventDispatch', 42, 5, { type: 'keyup' }),
+      ev('UpdateLayoutTree', 43, 2),
+      ev('FireAnimationFrame', 50, 10),
+      ev('UpdateLayoutTree', 52, 3),
+      ev('UpdateLayoutTree', 62, 3),
+      ev('PrePaint', 70, 5),
+      ev('TimerFire', 400, 10, { timerId: 3 }),
+      ev('UpdateLayoutTree', 402, 3),
+      ev('FireAnimationFrame', 500, 10),
+      ev('Layout', 502, 3),
+    ];
+    const r = forzadasTrasMover(lista, hilo, pasadasDe(lista, hilo, 0, Infinity));
+    expect(r.map((p: { ts: number }) => p.ts)).toEqual([402, 502]);
   });
 });

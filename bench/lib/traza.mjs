@@ -82,3 +82,78 @@ export function tiempoPorNombre(lista, prefijo, nombres) {
   }
   return suma;
 }
+
+// Tasks that run the page's script: a style or layout pass nested in one was forced by that script,
+// where a frame's own passes run outside any of them.
+const GUION = new Set([
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'FunctionCall',
+  'EvaluateScript',
+  'RunMicrotasks',
+]);
+
+/** The thread (pid and tid) of the first user-timing mark named `nombre`, or null. */
+export function hiloDeMarca(lista, nombre) {
+  const m = lista.find((e) => e.cat === 'blink.user_timing' && e.name === nombre);
+  return m ? { pid: m.pid, tid: m.tid, ts: m.ts } : null;
+}
+
+/**
+ * The style and layout passes of a thread from `desde` to `hasta` (trace µs), in order: per pass its
+ * name, start, element count (style passes) and the outermost script task it ran inside (null: the
+ * frame's own), with that task's event type or timer id; a style pass also gets the style invalidations
+ * recorded on the thread since the pass before it (node id, node name, reason).
+ */
+export function pasadasDe(lista, hilo, desde, hasta) {
+  const propios = lista
+    .filter((e) => e.pid === hilo.pid && e.tid === hilo.tid && e.ts >= desde && e.ts <= hasta)
+    .sort((x, y) => x.ts - y.ts);
+  const tareas = propios.filter((e) => e.ph === 'X' && GUION.has(e.name));
+  const salida = [];
+  let previa = desde;
+  for (const e of propios) {
+    if (e.ph !== 'X' || (e.name !== 'UpdateLayoutTree' && e.name !== 'Layout')) continue;
+    const fin = e.ts + (e.dur || 0);
+    const t = tareas.find((x) => x.ts <= e.ts && x.ts + (x.dur || 0) >= fin);
+    const datos = (t && t.args && t.args.data) || {};
+    const pasada = {
+      nombre: e.name,
+      ts: e.ts,
+      elementos: e.name === 'UpdateLayoutTree' ? Number((e.args && e.args.elementCount) || 0) : 0,
+      tarea: t
+        ? { nombre: t.name, tipo: datos.type || '', temporizador: datos.timerId || null, ts: t.ts }
+        : null,
+      invalidados: [],
+    };
+    if (e.name === 'UpdateLayoutTree') {
+      pasada.invalidados = propios
+        .filter((x) => x.name === 'StyleRecalcInvalidationTracking' && x.ts > previa && x.ts <= fin)
+        .map((x) => {
+          const d = (x.args && x.args.data) || {};
+          return { id: d.nodeId, nodo: d.nodeName || '', razon: d.reason || '' };
+        });
+      previa = fin;
+    }
+    salida.push(pasada);
+  }
+  return salida;
+}
+
+/**
+ * Elements a style pass restyled outside a part of the page (`fuera(invalidado)` tells a node outside
+ * it): none when every element invalidated for the pass is inside the part, else the pass's element
+ * count less the elements invalidated inside the part, never fewer than the distinct ones outside; with
+ * no element invalidated at all (text nodes are none), the whole count.
+ */
+export function reestiladosFuera(pasada, fuera) {
+  const elementos = pasada.invalidados.filter((i) => !i.nodo.startsWith('#'));
+  // Restyled with no element invalidated: nothing tells where, so all of them count.
+  if (!elementos.length) return pasada.elementos;
+  const afuera = new Set(elementos.filter(fuera).map((i) => i.id));
+  if (!afuera.size) return 0;
+  const dentro = new Set(elementos.filter((i) => !fuera(i)).map((i) => i.id));
+  return Math.max(afuera.size, pasada.elementos - dentro.size);
+}

@@ -1,7 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the bench
-import { contarPasadas, eventos, forzados, tiempoPorNombre } from './traza.mjs';
+import {
+  contarPasadas,
+  eventos,
+  forzados,
+  hiloDeMarca,
+  pasadasDe,
+  reestiladosFuera,
+  tiempoPorNombre,
+} from './traza.mjs';
 
 const marca = (name: string, ts: number, tid = 1) => ({
   cat: 'blink.user_timing',
@@ -79,5 +87,88 @@ describe('passes made of style passes and layouts', () => {
   ])('%s: %i', (_caso, lista, esperado) => {
     const evs = (lista as [string, number, number][]).map(([name, ts, dur]) => pasada(name, ts, dur));
     expect(contarPasadas(evs)).toBe(esperado);
+  });
+});
+
+describe('style passes of an idle page', () => {
+  const invalidado = (ts: number, nodeId: number, nodeName: string, reason: string, tid = 1) => ({
+    cat: 'disabled-by-default-devtools.timeline.invalidationTracking',
+    name: 'StyleRecalcInvalidationTracking',
+    ph: 'I',
+    pid: 1,
+    tid,
+    ts,
+    args: { data: { nodeId, nodeName, reason } },
+  });
+  const estilo = (ts: number, dur: number, elementCount: number) => ({
+    ...pasada('UpdateLayoutTree', ts, dur),
+    args: { elementCount },
+  });
+  const tarea = (name: string, ts: number, dur: number, data: object) => ({
+    ...pasada(name, ts, dur),
+    args: { data },
+  });
+  // From the mark at 100: a frame restyles the zoom layer alone; a timer reads layout, forcing a pass
+  // over the layer and a label; a key handler forces a layout. Before the mark and on thread 2, noise.
+  const lista = eventos({
+    traceEvents: [
+      estilo(50, 5, 9),
+      marca('r', 100),
+      invalidado(110, 7, "DIV class='fondo-capa activa'", 'Animation'),
+      invalidado(115, 8, '#text', 'Node was inserted into tree', 2),
+      estilo(120, 10, 1),
+      tarea('TimerFire', 300, 100, { timerId: 4 }),
+      invalidado(305, 7, "DIV class='fondo-capa activa'", 'Animation'),
+      invalidado(306, 9, "P class='etiqueta'", 'Animation'),
+      invalidado(307, 10, '#text', 'Node was inserted into tree'),
+      estilo(310, 20, 3),
+      tarea('EventDispatch', 500, 50, { type: 'keydown' }),
+      pasada('Layout', 510, 10),
+    ],
+  });
+
+  it('are found from the mark on its thread, each with the script task that forced it and what it invalidated', () => {
+    const hilo = hiloDeMarca(lista, 'r');
+    expect(hilo).toEqual({ pid: 1, tid: 1, ts: 100 });
+    const p = pasadasDe(lista, hilo, hilo.ts, Infinity);
+    expect(
+      p.map((x: { nombre: string; elementos: number; tarea: unknown }) => [x.nombre, x.elementos, x.tarea]),
+    ).toEqual([
+      ['UpdateLayoutTree', 1, null],
+      ['UpdateLayoutTree', 3, { nombre: 'TimerFire', tipo: '', temporizador: 4, ts: 300 }],
+      ['Layout', 0, { nombre: 'EventDispatch', tipo: 'keydown', temporizador: null, ts: 500 }],
+    ]);
+    expect(p[1].invalidados.map((i: { id: number }) => i.id)).toEqual([7, 9, 10]);
+    expect(hiloDeMarca(lista, 'otra')).toBeNull();
+  });
+
+  const fueraDelFondo = (i: { nodo: string }) => !i.nodo.includes('fondo-capa');
+  const conInvalidados = (elementos: number, nodos: [number, string][]) => ({
+    elementos,
+    invalidados: nodos.map(([id, nodo]) => ({ id, nodo, razon: '' })),
+  });
+  it.each([
+    ['only the backdrop moves', conInvalidados(1, [[7, 'DIV fondo-capa']]), 0],
+    ['a text node is no element', conInvalidados(0, [[10, '#text']]), 0],
+    ['nothing tells where: all count', conInvalidados(4, []), 4],
+    [
+      'a label beside the backdrop: the count less the backdrop',
+      conInvalidados(3, [
+        [7, 'DIV fondo-capa'],
+        [9, 'P'],
+      ]),
+      2,
+    ],
+    [
+      'never fewer than the distinct nodes outside',
+      conInvalidados(1, [
+        [9, 'P'],
+        [11, 'SPAN'],
+        [9, 'P'],
+      ]),
+      2,
+    ],
+  ])('count the elements restyled outside a part: %s', (_caso, p, esperado) => {
+    expect(reestiladosFuera(p, fueraDelFondo)).toBe(esperado);
   });
 });
