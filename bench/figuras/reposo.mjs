@@ -135,7 +135,7 @@ function describirForzadas(forzadas) {
   }
   return [...porTarea].map(([k, ts]) => {
     const huecos = ts.slice(1).map((t, i) => (t - ts[i]) / 1000);
-    const cada = huecos.filter((h) => h > 100);
+    const cada = huecos.filter((h) => h > 100 && h < VENTANA_MS);
     return `${k}: ${ts.length}${cada.length ? `, every ${Math.round(resumen(cada).mediana)} ms` : ''}`;
   });
 }
@@ -178,6 +178,7 @@ async function idioma(navegador, url, locale) {
     forzadosReposo: [],
     trasMover: [],
     cambio: [],
+    cambioForzadas: [],
     quien: new Map(),
     forzadas: [],
     errores,
@@ -208,6 +209,7 @@ async function idioma(navegador, url, locale) {
     await sinCambioDurante(page, VENTANA_MS);
     const t = await trazar(navegador, page, VENTANA_MS, () => page.evaluate(siguienteSlide));
     r.cambio.push(...(await reestilados(cdp, t.pasadas, new Map())));
+    r.cambioForzadas.push(...t.pasadas.filter((p) => p.tarea));
   } finally {
     await contexto.close();
   }
@@ -218,10 +220,19 @@ async function idioma(navegador, url, locale) {
 export async function figurasReposo(navegador, url) {
   const figuras = [];
   const notas = [];
-  const todos = { quieto: [], forzadosReposo: [], trasMover: [], cambio: [], quien: new Map(), forzadas: [] };
+  const todos = {
+    quieto: [],
+    forzadosReposo: [],
+    trasMover: [],
+    cambio: [],
+    cambioForzadas: [],
+    quien: new Map(),
+    forzadas: [],
+  };
   for (const locale of IDIOMAS) {
     const r = await idioma(navegador, url, locale);
-    for (const k of ['quieto', 'forzadosReposo', 'trasMover', 'cambio', 'forzadas']) todos[k].push(...r[k]);
+    for (const k of ['quieto', 'forzadosReposo', 'trasMover', 'cambio', 'cambioForzadas', 'forzadas'])
+      todos[k].push(...r[k]);
     for (const [k, v] of r.quien) todos.quien.set(k, (todos.quien.get(k) || 0) + v);
     if (r.errores.length)
       notas.push(`Page errors on idle Home (${locale}): ${r.errores.slice(0, 3).join(' | ')}`);
@@ -259,10 +270,9 @@ export async function figurasReposo(navegador, url) {
       meta: { op: '==', valor: 0 },
     },
     {
-      id: 'reposo.cambio.media@4x',
-      nombre:
-        'A slide change, no key: elements restyled per style pass beyond the video and its zoom, mean, 4×',
-      valor: cambio.n ? cambio.media : null,
+      id: 'reposo.cambio.elementos@4x',
+      nombre: 'A slide change, no key: elements restyled beyond the video and its zoom in its 3 s, 4×',
+      valor: cambio.n ? todos.cambio.reduce((a, b) => a + b, 0) / IDIOMAS.length : null,
       unidad: '',
     },
   );
@@ -281,8 +291,12 @@ export async function figurasReposo(navegador, url) {
         '.',
     );
   }
+  const forzadasCambio = todos.cambioForzadas.length
+    ? ` Passes forced by script in its 3 s: ${describirForzadas(todos.cambioForzadas).join('; ')}.`
+    : '';
   notas.push(
-    `A slide change at 4×: most ${Number.isFinite(cambio.max) ? cambio.max : '—'} elements in one pass beyond the backdrop (the change's own rewrite included).`,
+    `A slide change at 4×: most ${Number.isFinite(cambio.max) ? cambio.max : '—'} elements in one pass beyond the backdrop (the change's own rewrite included).` +
+      forzadasCambio,
   );
   return { figuras, notas };
 }
