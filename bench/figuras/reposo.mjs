@@ -167,13 +167,9 @@ export function forzadasTrasMover(lista, hilo, pasadas) {
   );
 }
 
-async function idioma(navegador, url, locale) {
-  const contexto = await navegador.newContext({ viewport: { width: 1280, height: 720 }, locale });
-  const page = await contexto.newPage();
-  const cdp = await contexto.newCDPSession(page);
-  const errores = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  const r = {
+/** What the windows of one language, or of all, gather: passes' counts, forced passes and what was restyled. */
+function medidas() {
+  return {
     quieto: [],
     forzadosReposo: [],
     trasMover: [],
@@ -181,8 +177,16 @@ async function idioma(navegador, url, locale) {
     cambioForzadas: [],
     quien: new Map(),
     forzadas: [],
-    errores,
   };
+}
+
+async function idioma(navegador, url, locale) {
+  const contexto = await navegador.newContext({ viewport: { width: 1280, height: 720 }, locale });
+  const page = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(page);
+  const errores = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  const r = { ...medidas(), errores };
   try {
     await abrirInicio({ page }, url);
     await frenar(cdp, 4);
@@ -220,15 +224,7 @@ async function idioma(navegador, url, locale) {
 export async function figurasReposo(navegador, url) {
   const figuras = [];
   const notas = [];
-  const todos = {
-    quieto: [],
-    forzadosReposo: [],
-    trasMover: [],
-    cambio: [],
-    cambioForzadas: [],
-    quien: new Map(),
-    forzadas: [],
-  };
+  const todos = medidas();
   for (const locale of IDIOMAS) {
     const r = await idioma(navegador, url, locale);
     for (const k of ['quieto', 'forzadosReposo', 'trasMover', 'cambio', 'cambioForzadas', 'forzadas'])
