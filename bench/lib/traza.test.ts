@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module of the bench
-import {
-  contarPasadas,
-  eventos,
-  forzados,
-  hiloDeMarca,
-  pasadasDe,
-  reestiladosFuera,
-  tiempoPorNombre,
-} from './traza.mjs';
+import { contarPasadas, eventos, forzados, tiempoPorNombre } from './traza.mjs';
+// @ts-expect-error plain ES module of the bench
+import { hiloDeMarca, pasadasDe, reestiladosFuera } from './traza.mjs';
 
 const marca = (name: string, ts: number, tid = 1) => ({
   cat: 'blink.user_timing',
