@@ -8,8 +8,9 @@
 // What can move a box: the tree under a root (a redraw, a `hidden`, a style), a size change of a root,
 // a row, a scroller or a section, the window's size, a font or a picture arriving, and the end of an
 // animation that slid something into place. The focus classes never do: focus rules change only paint
-// and transforms (a test keeps them so). A change marks only its own root, and the root is measured
-// again in the next frame, before the next press is handled.
+// and transforms (a test keeps them so). A change marks only its own root, which is measured again at
+// the end of the turn that changed it, so the next press finds it ready; code that calls `invalidar`
+// from inside a press has it measured in the next frame instead.
 import type { Caja } from './elegir';
 import {
   alMedir,
@@ -96,7 +97,6 @@ function marcar(m: MapaRaiz): void {
   // Replaced elements must not stay alive through the map until the root is measured again.
   m.lista = [];
   generacion++;
-  pedirCuadro();
 }
 
 /**
@@ -104,9 +104,25 @@ function marcar(m: MapaRaiz): void {
  * the page changed).
  */
 export function invalidar(n?: Node): void {
+  marcarEn(n);
+  // Called from code that is itself changing the page, often inside a press: measured in the next frame.
+  pedirCuadro();
+}
+
+function marcarEn(n?: Node): void {
   if (n) invalidarEn(n);
   else mapas.forEach(marcar);
   generacion++;
+}
+
+/**
+ * A change the page reports (a resize, a font, a picture, an animation's end, a new size) is measured
+ * at once, in the same turn: waiting for the next frame would leave room for a press to come first and
+ * measure inside it. The layout this forces is the one the next frame needs anyway.
+ */
+function alCambiar(n?: Node): void {
+  marcarEn(n);
+  medirVigentes();
 }
 
 /** The root that holds the node, or every root when the node holds some (a change above them). */
@@ -156,7 +172,7 @@ const tamano =
           const t = r.width + 'x' + r.height;
           const antes = tamanos.get(en.target);
           tamanos.set(en.target, t);
-          if (antes !== undefined && antes !== t) invalidarEn(en.target);
+          if (antes !== undefined && antes !== t) alCambiar(en.target);
         }
       })
     : null;
@@ -176,7 +192,7 @@ function alTerminar(ev: Event): void {
   if (!(e instanceof Element) || e.closest('.enfocable')) return;
   const prop = (ev as TransitionEvent).propertyName;
   if (prop && PINTURA.test(prop)) return;
-  invalidarEn(e);
+  alCambiar(e);
 }
 
 let instalado = false;
@@ -192,7 +208,7 @@ function instalar(): void {
     // Not `class`: the engine's own class changes would flood it, and they move nothing.
     attributeFilter: ['hidden', 'style'],
   });
-  pagina.escuchar(window, 'resize', () => invalidar());
+  pagina.escuchar(window, 'resize', () => alCambiar());
   pagina.escuchar(document, 'transitionend', alTerminar, true);
   pagina.escuchar(document, 'animationend', alTerminar, true);
   pagina.escuchar(
@@ -200,13 +216,13 @@ function instalar(): void {
     'load',
     (ev) => {
       const e = ev.target;
-      if (e instanceof HTMLImageElement && !enSuperficie(e)) invalidarEn(e);
+      if (e instanceof HTMLImageElement && !enSuperficie(e)) alCambiar(e);
     },
     true,
   );
   const fuentes = (document as Document & { fonts?: EventTarget }).fonts;
   if (fuentes && typeof fuentes.addEventListener === 'function')
-    pagina.escuchar(fuentes, 'loadingdone', () => invalidar());
+    pagina.escuchar(fuentes, 'loadingdone', () => alCambiar());
 }
 
 function pedirCuadro(): void {
