@@ -145,18 +145,7 @@ export function nombre(): Cuerpo {
   avatar.append(marco);
 
   const caja = el('label', 'bien-nombre');
-  const campo = el('input', 'bien-nombre-campo enfocable') as HTMLInputElement & Enfocable;
-  campo.type = 'text';
-  campo.maxLength = 20;
-  campo.placeholder = 'Escribe tu nombre';
-  campo.setAttribute('aria-label', 'Tu nombre');
-  campo.setAttribute('autocomplete', 'off');
-  campo.setAttribute('autocorrect', 'off');
-  campo.setAttribute('autocapitalize', 'words');
-  campo.spellcheck = false;
-  campo.tabIndex = -1;
-  campo.setAttribute('data-clave', 'bien:nombre');
-  campo.value = L.perfil().nombre;
+  const campo = L.campoNombre('bien-nombre-campo', 'bien:nombre', L.perfil().nombre);
   // Stored as typed, without "prefs": nothing else on screen depends on the name until the step ends.
   campo.addEventListener('input', () => {
     const p = L.perfil();

@@ -70,11 +70,23 @@ function arteApp(item: ItemApp, usarBanner = false): HTMLElement {
   return arte;
 }
 
-export const arte = { arteApp };
+/** A small badge of an installed app's icon over a picture; the badge goes if its icon fails to load. */
+function insigniaApp(clase: string, app: AppHost): HTMLElement {
+  const insignia = el('span', clase);
+  const icono = el('img');
+  icono.alt = '';
+  icono.onerror = () => insignia.remove();
+  icono.src = L.urlIcono(app);
+  insignia.append(icono);
+  return insignia;
+}
+
+export const arte = { arteApp, insigniaApp };
 
 declare module '../nucleo/espacio' {
   interface Espacio {
     arteApp: typeof arte.arteApp;
+    insigniaApp: typeof arte.insigniaApp;
   }
 }
 extender(L, arte);

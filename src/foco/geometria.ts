@@ -251,6 +251,12 @@ export function destinoEnPista(pista: HTMLElement, caja: HTMLElement): number | 
   return Math.abs(destino - pos) < 2 ? null : destino;
 }
 
+/** Scrolls vertically and has content to scroll: the kind of box that brings a focused box into sight. */
+export function desplazaVertical(n: HTMLElement): boolean {
+  const oy = getComputedStyle(n).overflowY;
+  return (oy === 'auto' || oy === 'scroll') && n.scrollHeight > n.clientHeight + 2;
+}
+
 /** The box's nearest vertical scroller, or null; remembered once found. */
 export function contenedorDe(caja: HTMLElement): HTMLElement | null {
   const guardado = contenedores.get(caja);
@@ -260,8 +266,7 @@ export function contenedorDe(caja: HTMLElement): HTMLElement | null {
     n && n !== document.body && n !== document.documentElement;
     n = n.parentElement
   ) {
-    const oy = getComputedStyle(n).overflowY;
-    if ((oy === 'auto' || oy === 'scroll') && n.scrollHeight > n.clientHeight + 2) {
+    if (desplazaVertical(n)) {
       // Remembered only when found: content may still grow into a scroller later.
       contenedores.set(caja, n);
       return n;
@@ -270,22 +275,56 @@ export function contenedorDe(caja: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** A box and its scroller, as positions in the scroller's content. */
+export interface Alcance {
+  /** Where the scroller is, how much of it shows, and the farthest it goes. */
+  pos: number;
+  alto: number;
+  max: number;
+  /** A view: its top is under the top bar. */
+  vista: boolean;
+  arriba: number;
+  abajo: number;
+  /** The box's anchored section: the first shows with the view's top, a later one 7.4 rem below it. */
+  seccion: { primera: boolean; tope: number } | null;
+}
+
+/** True for the section that shows with the scroller's top: the first, or the first after a hero. */
+export function esPrimera(anclas: ArrayLike<Element>, seccion: Element): boolean {
+  return anclas[0] === seccion || (anclas[1] === seccion && anclas[0].classList.contains('hero'));
+}
+
 /** Where the scroller must go to show the box (its section's top when it is in one), or null: it shows. */
+export function destinoDe(a: Alcance): number | null {
+  const r = rem();
+  if (a.seccion) return a.seccion.primera ? 0 : Math.min(a.max, a.seccion.tope - 7.4 * r);
+  const margenArriba = (a.vista ? 9 : 1.4) * r;
+  const margenAbajo = 3 * r;
+  if (a.arriba - margenArriba < a.pos) return a.arriba - margenArriba;
+  if (a.abajo + margenAbajo > a.pos + a.alto) return Math.min(a.max, a.abajo + margenAbajo - a.alto);
+  return null;
+}
+
+/** `destinoDe` for a box the engine never measured, read from the page. */
 export function destinoVertical(cont: HTMLElement, caja: HTMLElement): number | null {
   const rc = cont.getBoundingClientRect();
   const pos = cont.scrollTop;
   const seccion = caja.closest('[data-ancla]');
-  if (seccion && cont.contains(seccion)) {
-    const anclas = cont.querySelectorAll('[data-ancla]');
-    if (anclas[0] === seccion || (anclas[1] === seccion && anclas[0].classList.contains('hero'))) return 0;
-    return seccion.getBoundingClientRect().top - rc.top + pos - 7.4 * rem();
-  }
   const rb = caja.getBoundingClientRect();
-  const arriba = rb.top - rc.top + pos;
-  const abajo = rb.bottom - rc.top + pos;
-  const margenArriba = (cont.classList.contains('vista') ? 9 : 1.4) * rem();
-  const margenAbajo = 3 * rem();
-  if (arriba - margenArriba < pos) return arriba - margenArriba;
-  if (abajo + margenAbajo > pos + cont.clientHeight) return abajo + margenAbajo - cont.clientHeight;
-  return null;
+  return destinoDe({
+    pos,
+    alto: cont.clientHeight,
+    // The browser stops a scroll at its end by itself.
+    max: Infinity,
+    vista: cont.classList.contains('vista'),
+    arriba: rb.top - rc.top + pos,
+    abajo: rb.bottom - rc.top + pos,
+    seccion:
+      seccion && cont.contains(seccion)
+        ? {
+            primera: esPrimera(cont.querySelectorAll('[data-ancla]'), seccion),
+            tope: seccion.getBoundingClientRect().top - rc.top + pos,
+          }
+        : null,
+  });
 }

@@ -15,11 +15,13 @@ import type { Caja } from './elegir';
 import {
   alMedir,
   cajaDe,
+  desplazaVertical,
+  destinoDe,
   enPagina,
+  esPrimera,
   geometriaDe,
   posicion,
   posicionDe,
-  rem,
   valor,
   type Posicion,
 } from './geometria';
@@ -250,8 +252,6 @@ function raizVigente(raiz: HTMLElement): boolean {
   return vigentes.indexOf(raiz) >= 0;
 }
 
-const PROPIOS = ['auto', 'scroll'];
-
 /** One pass over the root: every box, row, scroller and section, read in a row with no write between. */
 function medir(raiz: HTMLElement, m: MapaRaiz): void {
   generacion++;
@@ -274,7 +274,7 @@ function medir(raiz: HTMLElement, m: MapaRaiz): void {
     for (let n = caja.parentElement; n && n !== document.body; n = n.parentElement) {
       let si = esDesplazable.get(n);
       if (si === undefined) {
-        si = PROPIOS.indexOf(getComputedStyle(n).overflowY) >= 0 && n.scrollHeight > n.clientHeight + 2;
+        si = desplazaVertical(n);
         esDesplazable.set(n, si);
         if (si) medirDesplazador(n, real(n, 'top'));
       }
@@ -396,24 +396,19 @@ export function centroEnPantalla(med: Medida, vertical: boolean): number {
     : med.x + med.ancho / 2 - (med.posPista ? valor(med.posPista) : 0);
 }
 
-/** Where the scroller must go to show the box (its section's top when it is in one), or null: it shows. */
+/** Where the scroller must go to show the box, from kept geometry alone. */
 export function destinoVerticalDe(med: Medida): number | null {
   const cont = med.cont;
   const d = cont && desplazadores.get(cont);
   if (!cont || !d) return null;
-  const pos = posicion(cont, 'top');
-  if (med.seccion) {
-    const anclas = d.anclas;
-    if (anclas[0] === med.seccion || (anclas[1] === med.seccion && anclas[0].classList.contains('hero')))
-      return 0;
-    const tope = d.topes.get(med.seccion);
-    if (tope !== undefined) return Math.min(d.max, tope - 7.4 * rem());
-  }
-  const arriba = med.arriba - d.top;
-  const abajo = med.abajo - d.top;
-  const margenArriba = (cont.classList.contains('vista') ? 9 : 1.4) * rem();
-  const margenAbajo = 3 * rem();
-  if (arriba - margenArriba < pos) return arriba - margenArriba;
-  if (abajo + margenAbajo > pos + d.alto) return Math.min(d.max, abajo + margenAbajo - d.alto);
-  return null;
+  const tope = med.seccion ? d.topes.get(med.seccion) : undefined;
+  return destinoDe({
+    pos: posicion(cont, 'top'),
+    alto: d.alto,
+    max: d.max,
+    vista: cont.classList.contains('vista'),
+    arriba: med.arriba - d.top,
+    abajo: med.abajo - d.top,
+    seccion: med.seccion && tope !== undefined ? { primera: esPrimera(d.anclas, med.seccion), tope } : null,
+  });
 }

@@ -221,18 +221,7 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
 
   const ajustes = el('div', 'perfil-ajustes');
   const caja = el('div', 'perfil-campo');
-  const campo = el('input', 'perfil-nombre enfocable') as HTMLInputElement & Enfocable;
-  campo.type = 'text';
-  campo.maxLength = NOMBRE_MAX;
-  campo.placeholder = 'Escribe tu nombre';
-  campo.setAttribute('aria-label', 'Tu nombre');
-  campo.setAttribute('autocomplete', 'off');
-  campo.setAttribute('autocorrect', 'off');
-  campo.setAttribute('autocapitalize', 'words');
-  campo.spellcheck = false;
-  campo.tabIndex = -1;
-  campo.setAttribute('data-clave', 'perfil:nombre');
-  campo.value = copia.nombre;
+  const campo = campoNombre('perfil-nombre', 'perfil:nombre', copia.nombre);
   campo.addEventListener('input', () => {
     copia.nombre = limpiarNombre(campo.value);
     pintarVista();
@@ -330,6 +319,26 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
   return m;
 }
 
+/**
+ * The text field for a person's name (the profile editor's, the welcome wizard's): as long as a name
+ * keeps, no correction or completion, words capitalised, out of the tab order.
+ */
+function campoNombre(clase: string, clave: string, valor: string): HTMLInputElement & Enfocable {
+  const campo = el('input', clase + ' enfocable') as HTMLInputElement & Enfocable;
+  campo.type = 'text';
+  campo.maxLength = NOMBRE_MAX;
+  campo.placeholder = 'Escribe tu nombre';
+  campo.setAttribute('aria-label', 'Tu nombre');
+  campo.setAttribute('autocomplete', 'off');
+  campo.setAttribute('autocorrect', 'off');
+  campo.setAttribute('autocapitalize', 'words');
+  campo.spellcheck = false;
+  campo.tabIndex = -1;
+  campo.setAttribute('data-clave', clave);
+  campo.value = valor;
+  return campo;
+}
+
 export const perfiles = {
   perfil,
   Avatar,
@@ -339,6 +348,7 @@ export const perfiles = {
   limpiarNombre,
   COLORES_AVATAR,
   ACCESORIOS,
+  campoNombre,
 };
 
 declare module '../nucleo/espacio' {
@@ -351,6 +361,7 @@ declare module '../nucleo/espacio' {
     limpiarNombre: typeof perfiles.limpiarNombre;
     COLORES_AVATAR: typeof perfiles.COLORES_AVATAR;
     ACCESORIOS: typeof perfiles.ACCESORIOS;
+    campoNombre: typeof perfiles.campoNombre;
   }
 }
 extender(L, perfiles);

@@ -194,15 +194,7 @@ function tarjetaReco(r: Recomendacion): Enfocable {
   foto.src = r.poster;
   contenido.append(el('span', 'desc-reco-marca', dibujoDe('video')), foto, el('div', 'desc-reco-sombra'));
   const app = r.app ? L.estado.porPaquete.get(r.app) : undefined;
-  if (app) {
-    const insignia = el('span', 'desc-reco-insignia');
-    const icono = el('img');
-    icono.alt = '';
-    icono.onerror = () => insignia.remove();
-    icono.src = L.urlIcono(app);
-    insignia.append(icono);
-    contenido.append(insignia);
-  }
+  if (app) contenido.append(L.insigniaApp('desc-reco-insignia', app));
   const nombreApp = r.nombreApp || (app ? app.nombre : '');
   if (r.vertical) {
     const sobre = el('div', 'desc-reco-textos');

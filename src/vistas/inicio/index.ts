@@ -110,15 +110,7 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
     contenido.append(img);
   }
   contenido.append(el('div', 'seguir-sombra'));
-  if (app) {
-    const insignia = el('span', 'seguir-insignia');
-    const icono = el('img');
-    icono.alt = '';
-    icono.onerror = () => insignia.remove();
-    icono.src = L.urlIcono(app);
-    insignia.append(icono);
-    contenido.append(insignia);
-  }
+  if (app) contenido.append(L.insigniaApp('seguir-insignia', app));
   const pct = progreso(item.posicion, item.duracion);
   if (pct !== null) {
     const pista = el('div', 'seguir-progreso');
