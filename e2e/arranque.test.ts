@@ -107,6 +107,8 @@ async function recorrer(page: Page, quieta: number, fin: number): Promise<void> 
   await page.clock.runFor(100);
   expect(await momento(page)).toEqual(QUIETA);
   expect(await claveEnfocada(page)).toBe('fila:p.01');
+  // Under the overlay the banner made no player: the one decoder is first taken after the fade.
+  expect(await page.locator('#fondo video').count()).toBe(0);
   await page.clock.runFor(fin - quieta - 101);
   expect(await momento(page)).toEqual(QUIETA);
   await page.clock.runFor(100);
@@ -141,6 +143,7 @@ test.describe('start-up', () => {
     await recorrer(page, 3100, 3500);
     await page.clock.runFor(10_000);
     expect(await momento(page)).toEqual(TERMINADO);
+    await expect(page.locator('#fondo video')).toHaveCount(1);
     // The rows under the first screen followed once the fade was over.
     expect(await filasDeInicio(page)).toEqual(FILAS_DE_INICIO);
   });

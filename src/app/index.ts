@@ -22,14 +22,15 @@ function aplicarPreferencias(): void {
   document.documentElement.classList.toggle('movimiento-reducido', prefs.movimiento === false);
   if (L.hero) {
     if (fondoAplicado !== null && prefs.fondo !== fondoAplicado) L.hero.repintarFondo();
-    if (app.actual === 'inicio' && !L.bienvenida.abierta() && !L.grupo.conVideo()) L.hero.iniciar();
+    if (app.actual === 'inicio' && !L.arranque.activo() && !L.bienvenida.abierta() && !L.grupo.conVideo())
+      L.hero.iniciar();
   }
   fondoAplicado = prefs.fondo;
 }
 
 /**
- * Builds the home screen, once. Without the boot animation, at once. In its still moment the apps, the
- * clock and the connection are read at once, the same as ever, and drawing Home goes on a slice a frame:
+ * Builds the home screen, once. Without the boot animation, at once. In its still moment the apps are
+ * read at once, the same as ever, and the clock, the connection and drawing Home go on a slice a frame:
  * a TV box would spend a few hundred milliseconds in one task, and the fade would start behind it with
  * frames as long. The animation holds its end until the first screen is drawn; the rows under it follow
  * once the fade is over. A key, a click or a skip finishes everything at once.
@@ -38,9 +39,9 @@ function construir(): void {
   if (app.construido) return;
   app.marcarConstruido();
   L.cargarApps();
-  barra.reloj();
-  barra.red();
   if (!L.arranque.activo()) {
+    barra.reloj();
+    barra.red();
     app.irA('inicio');
     aplicarPreferencias();
     L.contenido.iniciar();
@@ -50,10 +51,13 @@ function construir(): void {
   const soltar = L.arranque.retener(partes.completar);
   const diferir = partes.poner;
   diferir(() => {
+    barra.reloj();
+    barra.red();
+  });
+  diferir(() => {
     // Home's rows are a step of their own, queued behind this one, and the focus comes after them.
     app.irA('inicio', { diferir, sinFoco: true });
     aplicarPreferencias();
-    if (L.arranque.activo() && L.hero) L.hero.detener();
     diferir(() => {
       const inicio = L.vistas.inicio;
       if (app.actual !== 'inicio' || !inicio || L.foco.actual) return;

@@ -57,10 +57,22 @@ export function direccionPropia(v: unknown, base: string = paginaActual()): stri
   if (!t) return '';
   if (ESQUEMA.test(t)) return direccionSegura(t);
   if (t.indexOf('//') === 0 || !base) return '';
-  const pagina = parsear(base);
+  const pagina = paginaParseada(base);
   const u = pagina && parsear(t, base);
   if (!pagina || !u) return '';
   return u.protocol === pagina.protocol && u.host === pagina.host && !u.username && !u.password ? t : '';
+}
+
+// The page's address is the base of nearly every call: parsed once while it stays the same.
+let ultimaBase = '';
+let ultimaPagina: URL | null = null;
+
+function paginaParseada(base: string): URL | null {
+  if (base !== ultimaBase || !ultimaPagina) {
+    ultimaPagina = parsear(base);
+    ultimaBase = base;
+  }
+  return ultimaPagina;
 }
 
 function paginaActual(): string {

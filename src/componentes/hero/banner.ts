@@ -22,6 +22,8 @@ export interface OpcionesHero {
   slides: readonly unknown[];
   /** Buttons placed first in the row; they show only on slides that are not video-only. */
   botones?: readonly HTMLElement[];
+  /** Starts stopped: no player is made until `iniciar` (the view that shows it starts it). */
+  detenido?: boolean;
 }
 
 /** The banner's handle: what the shell, the focus engine and the views drive it with. */
@@ -349,7 +351,7 @@ function realizar(h: Casco, ef: Efecto): void {
 
 /**
  * Builds the banner and its backdrop layers (in the page's `fondo` element), starts at the first slide
- * in the active state, muted, and returns its handle.
+ * in the active state (stopped with `detenido`), muted, and returns its handle.
  */
 function HeroBanner(o: OpcionesHero): HeroHandle {
   const h: Casco = {
@@ -363,7 +365,7 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
       sonido: () => despachar(h, { tipo: 'sonido' }),
       conSonido: () => conSonido(h.estado),
     }),
-    estado: estadoInicial(),
+    estado: { ...estadoInicial(), activo: !o.detenido },
     capas: [],
     vivo: null,
     temporizador: 0,

@@ -332,7 +332,9 @@ export const vistaInicio: Vista = {
     raiz = el('section', 'vista vista-inicio');
     raiz.setAttribute('aria-label', 'Inicio');
     const banner = L.HeroBanner({
-      slides: L.SLIDES,
+      // In slices the slides are a step of their own: the buttons are a TV box's frame of work, the
+      // backdrop's layers and the texts another.
+      slides: diferir ? [] : L.SLIDES,
       botones: [
         L.PrimaryButton({
           texto: 'Mis aplicaciones',
@@ -348,18 +350,23 @@ export const vistaInicio: Vista = {
           alActivar: masInformacion,
         }),
       ],
+      // Started when the view is shown: under the boot animation no player is made at all.
+      detenido: true,
     });
     L.hero = banner;
     filas = el('div', 'inicio-filas');
     raiz.append(banner.raiz, filas);
     // The hero alone is a TV box's frame of work: the rows come a step later.
-    if (diferir) diferir(() => pintar(diferir));
-    else pintar();
+    if (diferir) {
+      diferir(() => banner.cambiarSlides(L.SLIDES));
+      diferir(() => pintar(diferir));
+    } else pintar();
     return raiz;
   },
   primerFoco,
   alMostrar: () => {
-    if (L.hero) L.hero.iniciar();
+    // Under the boot animation nothing plays: the shell starts the banner once it has ended.
+    if (L.hero && !L.arranque.activo()) L.hero.iniciar();
   },
   alOcultar: () => {
     if (L.hero) L.hero.detener();
