@@ -441,6 +441,8 @@ test.describe('sound', () => {
     await irAlBoton(page, 'hero:sonido');
     await pulsar(page, 'abajo', 2);
     await expect(page.locator('body')).toHaveClass(/(^| )bajo( |$)/);
+    // The banner follows the rows after the frame of the press.
+    await page.clock.runFor(100);
     expect(await video(page)).toMatchObject({ mudo: false, pausado: false });
     await pulsar(page, 'arriba', 2);
     await expect(page.locator('body')).not.toHaveClass(/(^| )bajo( |$)/);
@@ -449,8 +451,11 @@ test.describe('sound', () => {
     await pulsar(page, 'ok');
     expect(await video(page)).toMatchObject({ mudo: true });
     await pulsar(page, 'abajo', 2);
+    expect(await video(page)).toMatchObject({ pausado: false });
+    await page.clock.runFor(100);
     await expect.poll(() => video(page).then((v) => v.pausado)).toBe(true);
     await pulsar(page, 'arriba', 2);
+    await page.clock.runFor(100);
     await expect.poll(() => video(page).then((v) => v.corriendo)).toBe(true);
   });
 });

@@ -237,6 +237,7 @@ function alTecla(ev: KeyboardEvent): void {
   if (alPin(ev)) return;
   const dir = direccion(ev);
   if (dir) return flecha(ev, dir);
+  L.app.alinearHero();
   if (significa(ev, 'ok')) return bajarOk(ev);
   for (const [accion, orden] of ORDENES) {
     if (significa(ev, accion)) {

@@ -113,6 +113,7 @@ function iniciar(): void {
   L.foco.raicesBase = app.raicesBase;
   L.foco.alBorde = app.alBorde;
   L.foco.alPerder = app.recuperarFoco;
+  L.foco.alBajar = app.seguirHero;
   pagina.on('apps', app.redibujarTodo);
   pagina.on('prefs', () => {
     aplicarPreferencias();

@@ -129,6 +129,27 @@ function cerrarLateral(recuperar = true): void {
   if (recuperar) recuperarFoco();
 }
 
+let heroPendiente = false;
+
+/**
+ * The banner follows the rows covering it (a silent video pauses, or plays again) after the frame of the
+ * press that moved them: a video's `play()` inside the press costs a TV box more than the move itself.
+ * It then takes the state of that moment, the side menu's included, however many moves came between.
+ */
+function seguirHero(): void {
+  if (heroPendiente) return;
+  heroPendiente = true;
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(alinearHero, 0);
+  else requestAnimationFrame(() => setTimeout(alinearHero, 0));
+}
+
+/** What `seguirHero` left for the frame, now: a key other than an arrow may act on the banner. */
+function alinearHero(): void {
+  if (!heroPendiente) return;
+  heroPendiente = false;
+  if (L.hero) L.hero.abajo(lateralAbierto || document.body.classList.contains('bajo'));
+}
+
 function alBorde(dir: Direccion): boolean {
   if (L.foco.capaAbierta()) return false;
   if (!lateralAbierto && actual) {
@@ -210,6 +231,8 @@ export const app = {
   marcarMoviendo,
   raicesBase,
   alBorde,
+  seguirHero,
+  alinearHero,
   /** The current view's id, or null before construction. */
   get actual(): IdVista | null {
     return actual;

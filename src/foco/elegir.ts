@@ -9,37 +9,45 @@ export interface Caja {
   bottom: number;
 }
 
-interface Medida {
-  gap: number;
-  lado: number;
-}
+// The last `medir`'s answer: a move weighs every box of the screen, so no object is made per box.
+let gap = 0;
+let lado = 0;
 
-function centro(c: Caja): [number, number] {
-  return [(c.left + c.right) / 2, (c.top + c.bottom) / 2];
-}
-
-/** Gap and side offset of a candidate in the direction, or null when it does not lie that way. */
-function medir(dir: Direccion, a: Caja, q: Caja): Medida | null {
-  const [cx, cy] = centro(a);
-  const [qx, qy] = centro(q);
+/** Sets the gap and side offset of a candidate in the direction; false when it does not lie that way. */
+function medir(dir: Direccion, a: Caja, q: Caja): boolean {
+  const cx = (a.left + a.right) / 2;
+  const cy = (a.top + a.bottom) / 2;
+  const qx = (q.left + q.right) / 2;
+  const qy = (q.top + q.bottom) / 2;
   switch (dir) {
     case 'der':
-      return qx > cx + 1 && q.right > a.right
-        ? { gap: Math.max(0, q.left - a.right), lado: Math.abs(qy - cy) }
-        : null;
+      if (!(qx > cx + 1 && q.right > a.right)) return false;
+      gap = Math.max(0, q.left - a.right);
+      lado = Math.abs(qy - cy);
+      return true;
     case 'izq':
-      return qx < cx - 1 && q.left < a.left
-        ? { gap: Math.max(0, a.left - q.right), lado: Math.abs(qy - cy) }
-        : null;
+      if (!(qx < cx - 1 && q.left < a.left)) return false;
+      gap = Math.max(0, a.left - q.right);
+      lado = Math.abs(qy - cy);
+      return true;
     case 'abajo':
-      return qy > cy + 1 && q.bottom > a.bottom
-        ? { gap: Math.max(0, q.top - a.bottom), lado: Math.abs(qx - cx) }
-        : null;
+      if (!(qy > cy + 1 && q.bottom > a.bottom)) return false;
+      gap = Math.max(0, q.top - a.bottom);
+      lado = Math.abs(qx - cx);
+      return true;
     case 'arriba':
-      return qy < cy - 1 && q.top < a.top
-        ? { gap: Math.max(0, a.top - q.bottom), lado: Math.abs(qx - cx) }
-        : null;
+      if (!(qy < cy - 1 && q.top < a.top)) return false;
+      gap = Math.max(0, a.top - q.bottom);
+      lado = Math.abs(qx - cx);
+      return true;
   }
+}
+
+/** Whether the candidate counts at all, and then its gap and offset (`medir`). */
+function cuenta(dir: Direccion, a: Caja, q: Caja, horizontal: boolean): boolean {
+  if (q.right - q.left === 0 && q.bottom - q.top === 0) return false;
+  if (!medir(dir, a, q)) return false;
+  return !(horizontal && (q.bottom <= a.top + 2 || q.top >= a.bottom - 2));
 }
 
 /**
@@ -50,33 +58,27 @@ function medir(dir: Direccion, a: Caja, q: Caja): Medida | null {
  * exactly below never beats the next row.
  */
 export function elegir(dir: Direccion, a: Caja, candidatos: readonly Caja[], rem: number): number {
-  const medidas: (Medida | null)[] = candidatos.map((q) => {
-    if (q.right - q.left === 0 && q.bottom - q.top === 0) return null;
-    const m = medir(dir, a, q);
-    if (m && (dir === 'izq' || dir === 'der') && (q.bottom <= a.top + 2 || q.top >= a.bottom - 2))
-      return null;
-    return m;
-  });
+  const horizontal = dir === 'izq' || dir === 'der';
   let mejor = -1;
-  if (dir === 'izq' || dir === 'der') {
+  if (horizontal) {
     let puntos = Infinity;
-    medidas.forEach((m, i) => {
-      if (m && m.gap + 0.6 * m.lado < puntos) {
-        puntos = m.gap + 0.6 * m.lado;
+    for (let i = 0; i < candidatos.length; i++) {
+      if (cuenta(dir, a, candidatos[i], true) && gap + 0.6 * lado < puntos) {
+        puntos = gap + 0.6 * lado;
         mejor = i;
       }
-    });
+    }
     return mejor;
   }
   let minimo = Infinity;
-  for (const m of medidas) if (m && m.gap < minimo) minimo = m.gap;
+  for (const q of candidatos) if (cuenta(dir, a, q, false) && gap < minimo) minimo = gap;
   const limite = minimo + (a.bottom - a.top) / 2 + rem;
-  let lado = Infinity;
-  medidas.forEach((m, i) => {
-    if (m && m.gap <= limite && m.lado < lado) {
-      lado = m.lado;
+  let mejorLado = Infinity;
+  for (let i = 0; i < candidatos.length; i++) {
+    if (cuenta(dir, a, candidatos[i], false) && gap <= limite && lado < mejorLado) {
+      mejorLado = lado;
       mejor = i;
     }
-  });
+  }
   return mejor;
 }
