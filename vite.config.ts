@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import browserslist from 'browserslist';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { SCRIPT_DESCUBRIR } from './src/puente-demo/opcionales.ts';
+import { formasDelContrato } from './tools/generadores/contrato.ts';
 
 // One query in package.json drives both the syntax the build emits and the API lint.
 function objetivoChrome(): string {
@@ -94,9 +97,60 @@ function vistaOpcional(): Plugin {
   };
 }
 
+// The host conformance page: its checks are the host contract's types, read out of contrato.ts with the
+// TypeScript compiler whenever a build loads them, so the page and the contract cannot say two things.
+const FORMAS = 'virtual:nubeta-contrato';
+
+function formasContrato(): Plugin {
+  let raiz = '';
+  return {
+    name: 'nubeta-formas-contrato',
+    configResolved(c) {
+      raiz = c.root;
+    },
+    resolveId: (id) => (id === FORMAS ? '\0' + FORMAS : null),
+    load(id) {
+      if (id !== '\0' + FORMAS) return null;
+      const ruta = join(raiz, 'src/nucleo/contrato.ts');
+      this.addWatchFile(ruta);
+      return 'export default ' + JSON.stringify(formasDelContrato(readFileSync(ruta, 'utf8'))) + ';';
+    },
+  };
+}
+
+// verificar.html is a page of its own (one classic script per page), built after the launcher's like
+// the optional view, but from this same configuration file and mode: whatever the configuration does to
+// every entry (the modules a build replaces) it does to this page too.
+function paginaVerificar(): Plugin {
+  let c: ResolvedConfig;
+  return {
+    name: 'nubeta-pagina-verificar',
+    apply: (cfg, entorno) =>
+      entorno.command === 'build' &&
+      !(cfg.build && cfg.build.rolldownOptions && cfg.build.rolldownOptions.input),
+    configResolved(resuelta) {
+      c = resuelta;
+    },
+    async closeBundle() {
+      await build({
+        configFile: c.configFile || false,
+        mode: c.mode,
+        root: c.root,
+        logLevel: 'warn',
+        build: {
+          outDir: c.build.outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          rolldownOptions: { input: 'verificar.html' },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [scriptClasico(), vistaOpcional()],
+  plugins: [scriptClasico(), vistaOpcional(), formasContrato(), paginaVerificar()],
   build: {
     ...COMUN,
     rolldownOptions: {

@@ -23,6 +23,26 @@
  * frames away from the bridge.
  */
 
+// Marks that give a plain type its meaning to the reader and to the conformance page (verificar.html),
+// whose checks are generated from this file: each is the plain type to the compiler, so any text or
+// number is still accepted where one was before, and the page's own code may use them as it likes.
+
+/** JSON text, as `JSON.stringify` writes it, of a `T`. */
+export type Json<T> = string & { readonly __json?: T };
+
+/** A whole number from `Min` to `Max`, both included (`number` = no bound on that side). */
+export type Entero<Min extends number = number, Max extends number = number> = number & {
+  readonly __entero?: [Min, Max];
+};
+
+/** A number from `Min` to `Max`, both included, decimals allowed (`number` = no bound on that side). */
+export type Entre<Min extends number = number, Max extends number = number> = number & {
+  readonly __entre?: [Min, Max];
+};
+
+/** One of the words `T`; the page takes any other text as the default its field names. */
+export type Palabra<T extends string> = T | (string & { readonly __palabra?: T });
+
 /** Kinds of Android settings page that `abrirAjustes` must open. */
 export type TipoAjuste =
   'wifi' | 'bluetooth' | 'pantalla' | 'sonido' | 'almacenamiento' | 'apps' | 'fecha' | 'todos';
@@ -47,13 +67,13 @@ export interface AppHost {
 /** The JSON record answered by `obtenerEquipo`: facts about this device, read once at start. */
 export interface EquipoHost {
   /** Total memory in megabytes; 0 or absent = not reported. */
-  memoria?: number;
+  memoria?: Entero<0>;
   /** The host's own verdict that this device is short of memory. */
   pocaMemoria?: boolean;
   /** "androidtv", "googletv" or "firetv". */
-  plataforma?: string;
+  plataforma?: Palabra<Plataforma>;
   /** Number of the installed launcher version (compared with remote content's version code). */
-  codigo?: number;
+  codigo?: Entero<0>;
   /** Name of the installed launcher version, shown to the user (for example "1.0.2"). */
   version?: string;
   /** Device model, shown in Settings. */
@@ -62,10 +82,13 @@ export interface EquipoHost {
   android?: string;
 }
 
+/** The connection words of `RedHost.tipo` and `MiTvRed.tipo`. */
+export type TipoRed = 'wifi' | 'ethernet' | 'ninguna';
+
 /** The JSON record answered by `obtenerRed`. */
 export interface RedHost {
   /** "wifi", "ethernet" or "ninguna" (no internet); anything else is shown as Wi-Fi. */
-  tipo: string;
+  tipo: Palabra<TipoRed>;
 }
 
 /**
@@ -80,9 +103,9 @@ export interface ContinuarHost {
   /** Title; items with an empty or missing title are dropped. */
   titulo: string;
   /** Playback position in milliseconds. */
-  posicion: number;
+  posicion: Entero<0>;
   /** Total duration in milliseconds; 0 or absent when unknown (then no progress bar or time left). */
-  duracion?: number;
+  duracion?: Entero<0>;
   /** Name of an artwork picture served under "/continuar/"; empty or absent = none. */
   arte?: string;
   /** Desktop preview only, as `AppHost.urlDemoBanner`: a picture address used when `arte` is empty. */
@@ -95,7 +118,7 @@ export type Plataforma = 'androidtv' | 'googletv' | 'firetv';
 /** The JSON record answered by `estadoInicio`: who answers the remote's Home button. */
 export interface EstadoInicioHost {
   /** A `Plataforma` word: "firetv" gets the companion app, "googletv" an explanation, others act as "androidtv". */
-  plataforma: string;
+  plataforma: Palabra<Plataforma>;
   /** Nubeta OS is the system's default home app. */
   predeterminado: boolean;
   /** The companion app "Nubeta Inicio" is installed; absent = not installed. */
@@ -116,11 +139,11 @@ export interface ModoHost {
   /** The host's own mode number; not used by the page. */
   id: number;
   /** Width in pixels. */
-  ancho: number;
+  ancho: Entero<1>;
   /** Height in pixels. */
-  alto: number;
+  alto: Entero<1>;
   /** Refresh rate in hertz; may have decimals (59.94). */
-  hz: number;
+  hz: Entre<1>;
 }
 
 /** The JSON record answered by `resoluciones`: the display modes and which is in use and kept. */
@@ -150,9 +173,9 @@ export interface MiTvStreaming {
   /** The launcher runs inside the TV itself (also read by the resolution chooser). */
   integrado?: boolean;
   /** Shape: "tele" (a TV), "stick", "caja" (a box), "cubo" (a cube) or "disco" (a puck); absent = guessed from `tipo`. */
-  forma?: string;
+  forma?: Palabra<'tele' | 'stick' | 'caja' | 'cubo' | 'disco'>;
   /** Operating system: "Android TV", "Google TV" or "Fire OS". */
-  sistema?: string;
+  sistema?: Palabra<'Android TV' | 'Google TV' | 'Fire OS'>;
   /** System version. */
   version?: string;
   /** Android version and API level, as "Android 11 (API 30)". */
@@ -176,13 +199,13 @@ export interface MiTvPantalla {
   /** Its name, as "4K Ultra HD". */
   nombreResolucion?: string;
   /** Current refresh rate in hertz. */
-  hz?: number;
+  hz?: Entre<1>;
   /** Highest resolution the TV admits, same form as `resolucion`. */
   maxima?: string;
   /** Its name. */
   nombreMaxima?: string;
   /** Highest refresh rate in hertz. */
-  hzMax?: number;
+  hzMax?: Entre<1>;
   /** HDR formats, joined by " · ". */
   hdr?: string;
   /** The output in use, as "HDMI"; not shown. */
@@ -192,13 +215,13 @@ export interface MiTvPantalla {
 /** The network, in `MiTvHost`. */
 export interface MiTvRed {
   /** "wifi", "ethernet" or "ninguna". */
-  tipo?: string;
+  tipo?: Palabra<TipoRed>;
   /** The internet is reachable. */
   internet?: boolean;
   /** Local IP address. */
   ip?: string;
   /** Wi-Fi signal level, an integer from 0 to 4. */
-  senal?: number;
+  senal?: Entero<0, 4>;
   /** Link speed, as "433 Mbps". */
   velocidad?: string;
   /** Band, as "5 GHz". */
@@ -210,15 +233,15 @@ export interface MiTvRed {
 /** Memory, storage and processor, in `MiTvHost`. */
 export interface MiTvSistema {
   /** Total memory in bytes. */
-  ramTotal?: number;
+  ramTotal?: Entero<0>;
   /** Free memory in bytes. */
-  ramLibre?: number;
+  ramLibre?: Entero<0>;
   /** Total storage in bytes. */
-  discoTotal?: number;
+  discoTotal?: Entero<0>;
   /** Free storage in bytes. */
-  discoLibre?: number;
+  discoLibre?: Entero<0>;
   /** Number of processor cores. */
-  nucleos?: number;
+  nucleos?: Entero<1, 1024>;
   /** Processor name. */
   procesador?: string;
   /** The launcher's version, in words. */
@@ -241,7 +264,7 @@ export interface MiTvHost {
   /** Memory, storage and processor. */
   sistema?: MiTvSistema;
   /** Time of the reading, milliseconds since the epoch; not shown (the page re-reads after 60 s). */
-  leido?: number;
+  leido?: Entero<0>;
 }
 
 /** One element of the JSON list answered by `obtenerRecomendaciones`, shown in the host's order. */
@@ -249,7 +272,7 @@ export interface RecomendacionHost {
   /** The item's identity for the host; passed back to `abrirRecomendacion` and used in the card's key. */
   id: string;
   /** "seguir" (something the person was watching) or "canal" (an app's channel); other kinds are not shown. */
-  tipo: string;
+  tipo: Palabra<'seguir' | 'canal'>;
   /** Title of the programme or video. */
   titulo: string;
   /** Package of the app that published it. */
@@ -262,19 +285,40 @@ export interface RecomendacionHost {
   vertical?: boolean;
 }
 
+/**
+ * What each read-only operation of `NubetaNative` answers; `NubetaNative` declares them with these types.
+ * A read-only operation changes nothing, so any caller may ask it at any time and as often as it likes:
+ * the conformance page asks each one as it opens, and checks the answer against its type here.
+ */
+export interface LecturasHost {
+  obtenerApps: Json<AppHost[]>;
+  hayTienda: boolean;
+  obtenerEquipo: Json<EquipoHost>;
+  obtenerRed: Json<RedHost>;
+  permisoContinuar: boolean;
+  obtenerContinuar: Json<ContinuarHost[]>;
+  estadoInicio: Json<EstadoInicioHost>;
+  esPredeterminado: boolean;
+  puedeInstalar: boolean;
+  resoluciones: Json<ResolucionesHost>;
+  obtenerMiTv: Json<MiTvHost>;
+  permisoRecomendaciones: string;
+  obtenerRecomendaciones: Json<RecomendacionHost[]>;
+}
+
 /** The Android host's bridge object. */
 export interface NubetaNative {
   /**
    * JSON list of `AppHost`: every launchable app; the page sorts it. An empty list never erases favourites;
    * one that lacks a favourite (an app being updated, storage not mounted yet) only hides it, for up to a day.
    */
-  obtenerApps(): string;
+  obtenerApps(): LecturasHost['obtenerApps'];
   /** Whether the device has an app store; absent = it has one. */
-  hayTienda?(): boolean;
+  hayTienda?(): LecturasHost['hayTienda'];
   /** JSON `EquipoHost`; absent or unreadable = an empty record (not low-end). */
-  obtenerEquipo?(): string;
+  obtenerEquipo?(): LecturasHost['obtenerEquipo'];
   /** JSON `RedHost`; absent or unreadable = Wi-Fi. */
-  obtenerRed?(): string;
+  obtenerRed?(): LecturasHost['obtenerRed'];
   /** Opens the app; false = it could not be opened. The host then calls `NubetaOS.alSalir`. */
   abrirApp(paquete: string): boolean;
   /** Opens Android's information page of the app. */
@@ -288,17 +332,17 @@ export interface NubetaNative {
   /** Opens that page of Android settings. */
   abrirAjustes(tipo: TipoAjuste): void;
   /** Whether notification access (needed to read what other apps are playing) is granted; absent = not granted. */
-  permisoContinuar?(): boolean;
+  permisoContinuar?(): LecturasHost['permisoContinuar'];
   /** Opens Android's notification-access screen; `NubetaOS.alVolver` follows when the user comes back. */
   pedirPermisoContinuar?(): void;
   /** JSON list of `ContinuarHost`: what other apps report as being played; "[]" without permission. */
-  obtenerContinuar(): string;
+  obtenerContinuar(): LecturasHost['obtenerContinuar'];
   /** Resumes a continue-watching item by its `id`; false = it failed. */
   abrirContinuar(id: string): boolean;
   /** JSON `EstadoInicioHost`; absent or unreadable = Android TV, `esPredeterminado`, no companion. */
-  estadoInicio?(): string;
+  estadoInicio?(): LecturasHost['estadoInicio'];
   /** Whether the launcher is the system's default home app; read only when `estadoInicio` fails. */
-  esPredeterminado?(): boolean;
+  esPredeterminado?(): LecturasHost['esPredeterminado'];
   /**
    * Opens Android's way of choosing the default home app; `NubetaOS.alResultadoInicio` follows with "listo"
    * (it is the default now), "ajustes" (Android's settings were opened), "elegir" (Android will ask) or
@@ -316,7 +360,7 @@ export interface NubetaNative {
    */
   instalarInicio(apk: string, sha256: string): void;
   /** Whether the launcher may install packages (Android's "install unknown apps"); absent = try anyway. */
-  puedeInstalar?(): boolean;
+  puedeInstalar?(): LecturasHost['puedeInstalar'];
   /** Opens the install-unknown-apps permission page for the launcher. */
   permisoInstalar(): void;
   /**
@@ -329,19 +373,19 @@ export interface NubetaNative {
    */
   actualizar(apk: string, sha256: string): void;
   /** JSON `ResolucionesHost`; absent or unreadable = no modes. Read afresh on every use, never kept. */
-  resoluciones?(): string;
+  resoluciones?(): LecturasHost['resoluciones'];
   /** Applies a display mode now, by its `ClaveModo` (the empty key = the TV's own mode). */
   probarResolucion(clave: ClaveModo): void;
   /** Keeps a display mode across restarts, by its `ClaveModo`; answered back as `preferida`. */
   guardarResolucion(clave: ClaveModo): void;
   /** JSON `MiTvHost`: facts about the device, the TV, the picture, the network and the storage. */
-  obtenerMiTv?(): string;
+  obtenerMiTv?(): LecturasHost['obtenerMiTv'];
   /** The TV-guide permission for recommendations: "no" = not granted, any other text = granted; absent = unsupported. */
-  permisoRecomendaciones?(): string;
+  permisoRecomendaciones?(): LecturasHost['permisoRecomendaciones'];
   /** Has Android ask for that permission; `NubetaOS.alCambiarRecomendaciones` follows. */
   pedirPermisoRecomendaciones(): void;
   /** JSON list of `RecomendacionHost`: what installed apps recommend; "[]" without permission. */
-  obtenerRecomendaciones?(): string;
+  obtenerRecomendaciones?(): LecturasHost['obtenerRecomendaciones'];
   /** Opens a recommendation by its `id`; false = it failed. */
   abrirRecomendacion(id: string): boolean;
 }
@@ -365,7 +409,7 @@ export interface NubetaOS {
   /** The launcher is in front again (also after an Android screen the page opened). */
   alVolver(): void;
   /** Progress of the companion app's download and installation, 0 to 100 (100 = installing). */
-  alProgresoInicio(pct: number): void;
+  alProgresoInicio(pct: Entero<0, 100>): void;
   /** The companion app's installation failed; the message may be empty. */
   alErrorInicio(msg: string): void;
   /** The companion app is installed. */
@@ -373,7 +417,7 @@ export interface NubetaOS {
   /** The answer to `pedirPredeterminado`: "listo", "ajustes", "elegir" or another text. */
   alResultadoInicio(r: string): void;
   /** Progress of the launcher's own update, 0 to 100 (100 = downloaded, installing). */
-  alProgresoActualizacion(pct: number): void;
+  alProgresoActualizacion(pct: Entero<0, 100>): void;
   /** The launcher's update failed; the message may be empty. */
   alErrorActualizacion(msg: string): void;
 }
