@@ -7,6 +7,7 @@ import {
   conDescubrir,
   expect,
   hostFalso,
+  hostHostil,
   pararReloj,
   pulsar,
   sembrar,
@@ -21,52 +22,6 @@ function azarDesde(semilla: number): (n: number) => number {
     s = (s * 1103515245 + 12345) % 2147483648;
     return s % n;
   };
-}
-
-const OPERACIONES = [
-  'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
-  'abrirUrl', 'abrirAjustes', 'permisoContinuar', 'pedirPermisoContinuar', 'obtenerContinuar', 'abrirContinuar',
-  'estadoInicio', 'esPredeterminado', 'pedirPredeterminado', 'abrirAccesibilidad', 'instalarInicio', 'puedeInstalar',
-  'permisoInstalar', 'actualizar', 'resoluciones', 'probarResolucion', 'guardarResolucion', 'obtenerMiTv',
-  'permisoRecomendaciones', 'pedirPermisoRecomendaciones', 'obtenerRecomendaciones', 'abrirRecomendacion',
-]; // prettier-ignore
-
-/** A host whose every operation answers, from a seeded table, something no caller can use (or throws). */
-async function hostHostil(page: Page, semilla: number): Promise<void> {
-  await page.addInitScript(
-    ({ ops, semilla }) => {
-      let s = semilla >>> 0;
-      const azar = () => {
-        s = (s + 0x6d2b79f5) >>> 0;
-        let t = s;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-      const enorme = 'x'.repeat(300_000);
-      const profundo = '['.repeat(20_000) + ']'.repeat(20_000);
-      const respuestas: (() => unknown)[] = [
-        () => '',
-        () => 'null',
-        () => '{',
-        () => '[]',
-        () => '42',
-        () => enorme,
-        () => profundo,
-        () => 42,
-        () => ({ no: 'texto' }),
-        () => {
-          throw new Error('java.lang.IllegalStateException');
-        },
-        // Now and then something that parses into records of the wrong shape.
-        () => JSON.stringify([{ paquete: 7, nombre: null }, { paquete: 'x.y', nombre: 'X' }, 'z']),
-      ];
-      const host: Record<string, () => unknown> = {};
-      for (const op of ops) host[op] = () => respuestas[Math.floor(azar() * respuestas.length)]();
-      (window as unknown as { NubetaNative: unknown }).NubetaNative = host;
-    },
-    { ops: OPERACIONES, semilla },
-  );
 }
 
 /** Home built past the boot animation and the wizard, with the hostile host of the seed answering. */

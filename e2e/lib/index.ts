@@ -62,6 +62,53 @@ export async function hostFalso(page: Pagina, respuestas: Record<string, unknown
   }, respuestas);
 }
 
+// Every operation of the contract, for a host that answers each of them.
+const OPERACIONES = [
+  'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
+  'abrirUrl', 'abrirAjustes', 'permisoContinuar', 'pedirPermisoContinuar', 'obtenerContinuar', 'abrirContinuar',
+  'estadoInicio', 'esPredeterminado', 'pedirPredeterminado', 'abrirAccesibilidad', 'instalarInicio', 'puedeInstalar',
+  'permisoInstalar', 'actualizar', 'resoluciones', 'probarResolucion', 'guardarResolucion', 'obtenerMiTv',
+  'permisoRecomendaciones', 'pedirPermisoRecomendaciones', 'obtenerRecomendaciones', 'abrirRecomendacion',
+]; // prettier-ignore
+
+/** A host whose every operation answers, from a seeded table, something no caller can use (or throws). */
+export async function hostHostil(page: Pagina, semilla: number): Promise<void> {
+  await page.addInitScript(
+    ({ ops, semilla }) => {
+      let s = semilla >>> 0;
+      const azar = () => {
+        s = (s + 0x6d2b79f5) >>> 0;
+        let t = s;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+      const enorme = 'x'.repeat(300_000);
+      const profundo = '['.repeat(20_000) + ']'.repeat(20_000);
+      const respuestas: (() => unknown)[] = [
+        () => '',
+        () => 'null',
+        () => '{',
+        () => '[]',
+        () => '42',
+        () => enorme,
+        () => profundo,
+        () => 42,
+        () => ({ no: 'texto' }),
+        () => {
+          throw new Error('java.lang.IllegalStateException');
+        },
+        // Now and then something that parses into records of the wrong shape.
+        () => JSON.stringify([{ paquete: 7, nombre: null }, { paquete: 'x.y', nombre: 'X' }, 'z']),
+      ];
+      const host: Record<string, () => unknown> = {};
+      for (const op of ops) host[op] = () => respuestas[Math.floor(azar() * respuestas.length)]();
+      (window as unknown as { NubetaNative: unknown }).NubetaNative = host;
+    },
+    { ops: OPERACIONES, semilla },
+  );
+}
+
 /** The host calls recorded so far by `hostFalso`. */
 export async function llamadas(page: Pagina): Promise<unknown[][]> {
   return page.evaluate(() => (window as unknown as { __llamadas?: unknown[][] }).__llamadas || []);

@@ -114,7 +114,7 @@ function recorrerJson(f: Forma, texto: string, ruta: string, r: Recorrido): void
 }
 
 function recorrerRegistro(nombre: string, v: unknown, ruta: string, r: Recorrido): void {
-  if (!esRegistro(v)) return anotar(r, 'falla', ruta, `expected a ${nombre} record, got ${clase(v)}`);
+  if (!esRegistro(v)) return anotar(r, 'falla', ruta, `expected a record (${nombre}), got ${clase(v)}`);
   const campos = r.formas.registros[nombre];
   for (const k of Object.keys(campos)) {
     const c = campos[k];

@@ -76,7 +76,7 @@ function leer(f: Fila): void {
   f.hallazgos = r.hallazgos;
   f.respuesta = 'valor' in r ? muestra(r.valor) : undefined;
   f.veredicto = veredicto(r.hallazgos);
-  f.nota = 'answer as the contract says';
+  f.nota = 'answers as the contract says';
   if (f.veredicto === 'bien') datos = datosDe(datos, f.clave, r.valor);
   pintar(f);
 }
@@ -265,11 +265,11 @@ function publicarOS(): void {
 /** Builds the table, asks the read-only operations and takes the remote. */
 export function iniciar(): void {
   publicarOS();
-  const arriba = seccion('Report', 'OK on a read row asks it again.');
+  const arriba = seccion('Report', 'Up and down to move, OK to press, Back to close the report.');
   agregarFila(arriba, 'report as JSON', 'informe', 'the whole report, for a bug report').veredicto = 'sin-correr';
   agregarFila(arriba, 'read again', 'releer', 'asks every read-only operation again').veredicto = 'sin-correr';
   agregarFila(arriba, 'origin', 'origen', location.protocol + '//' + location.host);
-  const lecturas = seccion('Read-only operations', 'Asked once as the page opens; a call over 16 ms costs a frame, over 100 ms fails.');
+  const lecturas = seccion('Read-only operations', 'Asked once as the page opens, OK asks one again; a call over 16 ms costs a frame, over 100 ms fails.');
   for (const op of formas.operaciones) if (op.lectura) agregarFila(lecturas, op.nombre, 'lectura', '');
   const efectos = seccion('Operations with effects', 'Each runs only when you press OK on it, and waits for its callback.');
   for (const op of formas.operaciones) {
