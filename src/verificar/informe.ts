@@ -25,29 +25,38 @@ export interface Fila {
 const esRegistro = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function primero(texto: unknown): Record<string, unknown> | null {
+function analizar(texto: unknown): unknown {
   try {
-    const v: unknown = JSON.parse(String(texto));
-    return Array.isArray(v) && esRegistro(v[0]) ? v[0] : null;
+    return JSON.parse(String(texto));
   } catch {
     return null;
   }
 }
 
-/** `d` with what an answer that passed its checks gives the effects: a package, an id, the modes. */
+/** The first text `campo` of the records of a JSON list, when there is one. */
+function primero(texto: unknown, campo: string): string | undefined {
+  const v = analizar(texto);
+  const lista: unknown[] = Array.isArray(v) ? v : [];
+  for (const x of lista) if (esRegistro(x) && typeof x[campo] === 'string' && x[campo]) return x[campo] as string;
+  return undefined;
+}
+
+/**
+ * `d` with what an answer gives the effects to be called with: a package, an id, the mode keys. A value
+ * is taken wherever it is usable, even from an answer with faults elsewhere, so that one bad field
+ * leaves the effects that need the answer still open to test.
+ */
 export function datosDe(d: Datos, operacion: string, valor: unknown): Datos {
   const r: Datos = { ...d };
-  if (operacion === 'obtenerApps') r.paquete = primero(valor)?.paquete as string | undefined;
-  if (operacion === 'obtenerContinuar') r.continuar = primero(valor)?.id as string | undefined;
-  if (operacion === 'obtenerRecomendaciones') r.recomendacion = primero(valor)?.id as string | undefined;
+  if (operacion === 'obtenerApps') r.paquete = primero(valor, 'paquete');
+  if (operacion === 'obtenerContinuar') r.continuar = primero(valor, 'id');
+  if (operacion === 'obtenerRecomendaciones') r.recomendacion = primero(valor, 'id');
   if (operacion === 'resoluciones') {
-    try {
-      const v = JSON.parse(String(valor)) as { actual?: { ancho: number; alto: number; hz: number }; preferida?: string };
-      if (v.actual) r.modo = `${v.actual.ancho}x${v.actual.alto}@${v.actual.hz}`;
-      r.preferida = v.preferida || '';
-    } catch {
-      /* it passed its checks, so it parses */
-    }
+    const v = analizar(valor);
+    const a = esRegistro(v) ? v.actual : null;
+    const n = (x: unknown) => typeof x === 'number' && isFinite(x) && x > 0;
+    r.modo = esRegistro(a) && n(a.ancho) && n(a.alto) && n(a.hz) ? `${a.ancho}x${a.alto}@${a.hz}` : undefined;
+    r.preferida = esRegistro(v) ? (typeof v.preferida === 'string' ? v.preferida : '') : undefined;
   }
   return r;
 }

@@ -77,7 +77,7 @@ function leer(f: Fila): void {
   f.respuesta = 'valor' in r ? muestra(r.valor) : undefined;
   f.veredicto = veredicto(r.hallazgos);
   f.nota = 'answers as the contract says';
-  if (f.veredicto === 'bien') datos = datosDe(datos, f.clave, r.valor);
+  datos = datosDe(datos, f.clave, r.valor);
   pintar(f);
 }
 
@@ -123,20 +123,23 @@ function correr(f: Fila): void {
   }
   const op = formas.operaciones.filter((o) => o.nombre === nombre)[0];
   f.llamadas = [];
+  f.hallazgos = [];
+  // Waiting from before the call: a host that calls back while still inside it is heard too.
+  const espera = { fila: f, nombre, inicio: monotono(), plazo: 0 };
+  activo = espera;
   const r = llamar(window.NubetaNative, op, args, formas, monotono);
   f.ms = r.ms;
-  f.hallazgos = r.hallazgos;
+  f.hallazgos = r.hallazgos.concat(f.hallazgos);
+  if (activo !== espera) return terminar(f, f.nota);
   if (veredicto(r.hallazgos) === 'falla' || !ef.espera.length) return terminar(f, `${ef.que}: done`);
   if (ef.siVerdadero && r.valor === false) {
     f.hallazgos.push({ nivel: 'aviso', ruta: '$', mensaje: 'answered false: it could not act' });
     return terminar(f, '');
   }
-  const inicio = monotono();
-  const plazo = window.setTimeout(() => {
+  espera.plazo = window.setTimeout(() => {
     f.hallazgos.push({ nivel: 'falla', ruta: 'callback', mensaje: `no ${ef.espera.join(' or ')} within ${ef.limite} s` });
     terminar(f, '');
   }, ef.limite * 1000);
-  activo = { fila: f, nombre, inicio, plazo };
   f.veredicto = 'esperando';
   f.nota = `waiting for ${ef.espera.join(' or ')} (up to ${ef.limite} s)`;
   pintar(f);
