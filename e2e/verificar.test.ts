@@ -23,7 +23,12 @@ async function irA(page: Page, clave: string, tecla: 'abajo' | 'arriba' = 'abajo
 async function informe(page: Page): Promise<{
   puente: string;
   resumen: Record<string, number>;
-  filas: { operacion: string; veredicto: string; hallazgos: { ruta: string }[]; llamadas: { nombre: string }[] }[];
+  filas: {
+    operacion: string;
+    veredicto: string;
+    hallazgos: { ruta: string }[];
+    llamadas: { nombre: string }[];
+  }[];
 }> {
   await irA(page, 'report as JSON', 'arriba');
   await pulsar(page, 'ok');
@@ -47,28 +52,39 @@ test('against the demo bridge every read passes, and a pressed effect waits for 
   await abrir(page);
   // The demo's simulated host answers on timers: they run only when the test moves the clock.
   await pararReloj(page);
-  for (const op of ['origin', ...LECTURAS]) await expect(fila(page, op)).toHaveAttribute('data-veredicto', 'bien');
-  await expect(page.locator('#ver-resumen')).toHaveText(/0 warnings · 0 failures — bridge: the preview's demo/);
+  for (const op of ['origin', ...LECTURAS])
+    await expect(fila(page, op)).toHaveAttribute('data-veredicto', 'bien');
+  await expect(page.locator('#ver-resumen')).toHaveText(
+    /0 warnings · 0 failures — bridge: the preview's demo/,
+  );
 
   await irA(page, 'pedirPermisoContinuar');
   await pulsar(page, 'ok');
   await expect(fila(page, 'pedirPermisoContinuar')).toHaveAttribute('data-veredicto', 'esperando');
-  await expect(fila(page, 'pedirPermisoContinuar').locator('.ver-detalle')).toHaveText(/waiting for alVolver/);
+  await expect(fila(page, 'pedirPermisoContinuar').locator('.ver-detalle')).toHaveText(
+    /waiting for alVolver/,
+  );
   // A second effect waits its turn.
   await irA(page, 'pedirPredeterminado');
   await pulsar(page, 'ok');
-  await expect(page.locator('#ver-aviso')).toHaveText('One at a time: pedirPermisoContinuar is still waiting');
+  await expect(page.locator('#ver-aviso')).toHaveText(
+    'One at a time: pedirPermisoContinuar is still waiting',
+  );
   await expect(fila(page, 'pedirPredeterminado')).toHaveAttribute('data-veredicto', 'sin-correr');
   await page.clock.runFor(1600);
   await expect(fila(page, 'pedirPermisoContinuar')).toHaveAttribute('data-veredicto', 'bien');
-  await expect(fila(page, 'pedirPermisoContinuar').locator('.ver-detalle')).toHaveText(/^alVolver\(\) after \d/);
+  await expect(fila(page, 'pedirPermisoContinuar').locator('.ver-detalle')).toHaveText(
+    /^alVolver\(\) after \d/,
+  );
 
   // The update ends at its progress of 100; the demo's toast is shown meanwhile.
   await irA(page, 'actualizar');
   await pulsar(page, 'ok');
   await page.clock.runFor(2600);
   await expect(fila(page, 'actualizar')).toHaveAttribute('data-veredicto', 'bien');
-  await expect(fila(page, 'actualizar').locator('.ver-detalle')).toHaveText(/^alProgresoActualizacion\(100\) after/);
+  await expect(fila(page, 'actualizar').locator('.ver-detalle')).toHaveText(
+    /^alProgresoActualizacion\(100\) after/,
+  );
 
   // The permission is granted now: asked again, the list has the demo's items, which carry a field the
   // contract does not know, and resuming the first one runs.
@@ -183,8 +199,18 @@ test.describe('against hosts that break the contract', () => {
       await abrir(page);
       await pararReloj(page);
       // No answer of this host is a boolean or a record: those rows fail whatever the seed, by a path.
-      for (const op of ['hayTienda', 'permisoContinuar', 'esPredeterminado', 'puedeInstalar', 'obtenerEquipo',
-        'obtenerRed', 'estadoInicio', 'resoluciones', 'obtenerMiTv']) { // prettier-ignore
+      for (const op of [
+        'hayTienda',
+        'permisoContinuar',
+        'esPredeterminado',
+        'puedeInstalar',
+        'obtenerEquipo',
+        'obtenerRed',
+        'estadoInicio',
+        'resoluciones',
+        'obtenerMiTv',
+      ]) {
+        // prettier-ignore
         await expect(fila(page, op)).toHaveAttribute('data-veredicto', 'falla');
       }
       for (const op of LECTURAS) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Every class a style sheet styles is put on an element somewhere: by the source (its string literals,
-// read with the TypeScript compiler) or by the markup of the two pages. A class nobody sets is a dead
+// read with the TypeScript compiler) or by the markup of the pages. A class nobody sets is a dead
 // block that the next view would copy.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -8,7 +8,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const RAIZ = join(__dirname, '..');
-const PAGINAS = ['index.html', 'galeria.html'];
+const PAGINAS = ['index.html', 'galeria.html', 'verificar.html'];
 
 /** Classes the check cannot see being set, each with the reason. */
 const CONSTRUIDAS: [RegExp, string][] = [

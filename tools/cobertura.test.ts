@@ -33,6 +33,11 @@ const ARCHIVOS_FUERA: Record<string, string> = {
   'src/galeria/teclas.ts': 'the component gallery',
   'src/nucleo/prueba.ts': 'a helper of unit tests',
   'src/puente-demo/arte.ts': 'draws pictures: its texts are pixels, not page text',
+  // The host conformance page speaks English to the host's developer, beside docs/host.md and the contract.
+  'src/verificar/comprobar.ts': 'the host conformance page, a page of its own without the language engine',
+  'src/verificar/efectos.ts': 'the host conformance page',
+  'src/verificar/informe.ts': 'the host conformance page',
+  'src/verificar/pagina.ts': 'the host conformance page',
 };
 
 /**

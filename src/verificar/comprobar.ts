@@ -38,7 +38,8 @@ export function muestra(v: unknown): string {
 
 function clase(v: unknown): string {
   if (typeof v === 'string') return 'text ' + muestra(v);
-  if (typeof v === 'number' || typeof v === 'boolean' || v === null || typeof v === 'object') return muestra(v);
+  if (typeof v === 'number' || typeof v === 'boolean' || v === null || typeof v === 'object')
+    return muestra(v);
   return typeof v;
 }
 
@@ -79,7 +80,8 @@ function recorrer(f: Forma, v: unknown, ruta: string, r: Recorrido): void {
       if (v !== f.valor) anotar(r, 'falla', ruta, `expected ${JSON.stringify(f.valor)}, got ${clase(v)}`);
       return;
     case 'numero':
-      if (typeof v !== 'number' || !isFinite(v)) anotar(r, 'falla', ruta, `expected a number, got ${clase(v)}`);
+      if (typeof v !== 'number' || !isFinite(v))
+        anotar(r, 'falla', ruta, `expected a number, got ${clase(v)}`);
       else if (f.entero && Math.floor(v) !== v) anotar(r, 'falla', ruta, `expected a whole number, got ${v}`);
       else if ((f.min !== undefined && v < f.min) || (f.max !== undefined && v > f.max))
         anotar(r, 'falla', ruta, `${v} is out of range (${rango(f.min, f.max)})`);
@@ -87,14 +89,20 @@ function recorrer(f: Forma, v: unknown, ruta: string, r: Recorrido): void {
     case 'palabra':
       if (typeof v !== 'string') anotar(r, 'falla', ruta, `expected text, got ${clase(v)}`);
       else if (f.palabras.indexOf(v) < 0)
-        anotar(r, 'aviso', ruta, `unknown word ${muestra(v)}, taken as the default (known: ${f.palabras.join(', ')})`);
+        anotar(
+          r,
+          'aviso',
+          ruta,
+          `unknown word ${muestra(v)}, taken as the default (known: ${f.palabras.join(', ')})`,
+        );
       return;
     case 'json':
       if (typeof v !== 'string') return anotar(r, 'falla', ruta, `expected JSON text, got ${clase(v)}`);
       return recorrerJson(f.de, v, ruta, r);
     case 'lista':
       if (!Array.isArray(v)) return anotar(r, 'falla', ruta, `expected a list, got ${clase(v)}`);
-      for (let i = 0; i < v.length && r.hallazgos.length < MAX_HALLAZGOS; i++) recorrer(f.de, v[i], `${ruta}[${i}]`, r);
+      for (let i = 0; i < v.length && r.hallazgos.length < MAX_HALLAZGOS; i++)
+        recorrer(f.de, v[i], `${ruta}[${i}]`, r);
       return;
     case 'registro':
       return recorrerRegistro(f.nombre, v, ruta, r);
@@ -140,7 +148,8 @@ function recorrerUna(de: Forma[], v: unknown, ruta: string, r: Recorrido): void 
       mejor = prueba.hallazgos;
       break;
     }
-    if (f.t !== 'nulo' && (!mejor || fallas < mejor.filter((h) => h.nivel === 'falla').length)) mejor = prueba.hallazgos;
+    if (f.t !== 'nulo' && (!mejor || fallas < mejor.filter((h) => h.nivel === 'falla').length))
+      mejor = prueba.hallazgos;
   }
   for (const h of mejor || []) anotar(r, h.nivel, h.ruta, h.mensaje);
 }
@@ -198,9 +207,15 @@ export function llamar(
 ): Llamada {
   let f: unknown;
   try {
-    f = esRegistro(host) || typeof host === 'function' ? (host as Record<string, unknown>)[op.nombre] : undefined;
+    f =
+      esRegistro(host) || typeof host === 'function'
+        ? (host as Record<string, unknown>)[op.nombre]
+        : undefined;
   } catch (e) {
-    return { ms: 0, hallazgos: [{ nivel: 'falla', ruta: '$', mensaje: `reading it threw: ${textoDeError(e)}` }] };
+    return {
+      ms: 0,
+      hallazgos: [{ nivel: 'falla', ruta: '$', mensaje: `reading it threw: ${textoDeError(e)}` }],
+    };
   }
   if (typeof f !== 'function') {
     const h: Hallazgo = op.opcional
@@ -213,15 +228,26 @@ export function llamar(
   try {
     valor = (f as (...a: unknown[]) => unknown).apply(host, args);
   } catch (e) {
-    return { ms: ahora() - t0, hallazgos: [{ nivel: 'falla', ruta: '$', mensaje: `threw: ${textoDeError(e)}` }] };
+    return {
+      ms: ahora() - t0,
+      hallazgos: [{ nivel: 'falla', ruta: '$', mensaje: `threw: ${textoDeError(e)}` }],
+    };
   }
   const ms = ahora() - t0;
   const hallazgos = comprobar(op.respuesta, valor, formas);
   const redondo = Math.round(ms);
   if (ms > MS_LIMITE)
-    hallazgos.unshift({ nivel: 'falla', ruta: '$', mensaje: `took ${redondo} ms: over ${MS_LIMITE} ms a TV seems to hang` });
+    hallazgos.unshift({
+      nivel: 'falla',
+      ruta: '$',
+      mensaje: `took ${redondo} ms: over ${MS_LIMITE} ms a TV seems to hang`,
+    });
   else if (ms > MS_CUADRO)
-    hallazgos.unshift({ nivel: 'aviso', ruta: '$', mensaje: `took ${redondo} ms: over ${MS_CUADRO} ms it costs a frame` });
+    hallazgos.unshift({
+      nivel: 'aviso',
+      ruta: '$',
+      mensaje: `took ${redondo} ms: over ${MS_CUADRO} ms it costs a frame`,
+    });
   return { valor, ms, hallazgos };
 }
 
@@ -231,8 +257,20 @@ export function llamar(
  */
 export function comprobarOrigen(protocolo: string, seguro: boolean): Hallazgo[] {
   if (protocolo === 'file:')
-    return [{ nivel: 'falla', ruta: 'origin', mensaje: 'file: every local file shares this origin: serve the page from https (WebViewAssetLoader)' }];
+    return [
+      {
+        nivel: 'falla',
+        ruta: 'origin',
+        mensaje: 'file: every local file shares this origin: serve the page from https (WebViewAssetLoader)',
+      },
+    ];
   if (!seguro)
-    return [{ nivel: 'falla', ruta: 'origin', mensaje: `${protocolo} is not a secure origin: a network can change the page beside the bridge; serve it from https` }];
+    return [
+      {
+        nivel: 'falla',
+        ruta: 'origin',
+        mensaje: `${protocolo} is not a secure origin: a network can change the page beside the bridge; serve it from https`,
+      },
+    ];
   return [];
 }

@@ -72,7 +72,12 @@ export const EFECTOS: { [K in NombreEfecto]: Efecto<K> } = {
     espera: [],
     limite: 0,
   },
-  abrirUrl: { que: "opens the maker's web site", argumentos: () => ['https://nubeta.mx/'], espera: [], limite: 0 },
+  abrirUrl: {
+    que: "opens the maker's web site",
+    argumentos: () => ['https://nubeta.mx/'],
+    espera: [],
+    limite: 0,
+  },
   abrirAjustes: { que: "opens Android's settings", argumentos: () => ['todos'], espera: [], limite: 0 },
   pedirPermisoContinuar: {
     que: 'opens the notification-access screen',
@@ -148,5 +153,10 @@ export const EFECTOS: { [K in NombreEfecto]: Efecto<K> } = {
 export function termina(nombre: NombreEfecto, llamada: string, args: unknown[]): boolean {
   const e: Efecto<NombreEfecto> = EFECTOS[nombre];
   if (e.espera.indexOf(llamada as NombreLlamada) >= 0) return true;
-  return !!e.progreso && e.progreso.llamada === llamada && e.progreso.fin !== undefined && args[0] === e.progreso.fin;
+  return (
+    !!e.progreso &&
+    e.progreso.llamada === llamada &&
+    e.progreso.fin !== undefined &&
+    args[0] === e.progreso.fin
+  );
 }

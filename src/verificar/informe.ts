@@ -37,7 +37,8 @@ function analizar(texto: unknown): unknown {
 function primero(texto: unknown, campo: string): string | undefined {
   const v = analizar(texto);
   const lista: unknown[] = Array.isArray(v) ? v : [];
-  for (const x of lista) if (esRegistro(x) && typeof x[campo] === 'string' && x[campo]) return x[campo] as string;
+  for (const x of lista)
+    if (esRegistro(x) && typeof x[campo] === 'string' && x[campo]) return x[campo] as string;
   return undefined;
 }
 

@@ -29,7 +29,11 @@ const ETIQUETA: Record<Fila['veredicto'], string> = {
   'sin-correr': 'OK ▶',
 };
 
-function nuevo<K extends keyof HTMLElementTagNameMap>(tag: K, clase: string, texto?: string): HTMLElementTagNameMap[K] {
+function nuevo<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  clase: string,
+  texto?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   e.className = clase;
   if (texto !== undefined) e.textContent = texto;
@@ -51,7 +55,11 @@ function pintar(f: Fila): void {
 function resumir(): void {
   const n = { bien: 0, aviso: 0, falla: 0 };
   for (const f of filas) if (f.veredicto in n) n[f.veredicto as Veredicto]++;
-  const puente = !window.NubetaNative ? 'none' : esPuenteDemo(window.NubetaNative) ? "the preview's demo" : "the host's";
+  const puente = !window.NubetaNative
+    ? 'none'
+    : esPuenteDemo(window.NubetaNative)
+      ? "the preview's demo"
+      : "the host's";
   const e = document.getElementById('ver-resumen');
   if (e) e.textContent = `${n.bien} pass · ${n.aviso} warnings · ${n.falla} failures — bridge: ${puente}`;
 }
@@ -137,7 +145,11 @@ function correr(f: Fila): void {
     return terminar(f, '');
   }
   espera.plazo = window.setTimeout(() => {
-    f.hallazgos.push({ nivel: 'falla', ruta: 'callback', mensaje: `no ${ef.espera.join(' or ')} within ${ef.limite} s` });
+    f.hallazgos.push({
+      nivel: 'falla',
+      ruta: 'callback',
+      mensaje: `no ${ef.espera.join(' or ')} within ${ef.limite} s`,
+    });
     terminar(f, '');
   }, ef.limite * 1000);
   f.veredicto = 'esperando';
@@ -239,7 +251,10 @@ function seccion(titulo: string, nota: string): HTMLElement {
 }
 
 function publicarOS(): void {
-  const r = (n: keyof NubetaOS) => (...args: unknown[]) => recibir(n, args);
+  const r =
+    (n: keyof NubetaOS) =>
+    (...args: unknown[]) =>
+      recibir(n, args);
   const os: NubetaOS = {
     aviso: (t) => {
       recibir('aviso', [t]);
@@ -269,12 +284,20 @@ function publicarOS(): void {
 export function iniciar(): void {
   publicarOS();
   const arriba = seccion('Report', 'Up and down to move, OK to press, Back to close the report.');
-  agregarFila(arriba, 'report as JSON', 'informe', 'the whole report, for a bug report').veredicto = 'sin-correr';
-  agregarFila(arriba, 'read again', 'releer', 'asks every read-only operation again').veredicto = 'sin-correr';
+  agregarFila(arriba, 'report as JSON', 'informe', 'the whole report, for a bug report').veredicto =
+    'sin-correr';
+  agregarFila(arriba, 'read again', 'releer', 'asks every read-only operation again').veredicto =
+    'sin-correr';
   agregarFila(arriba, 'origin', 'origen', location.protocol + '//' + location.host);
-  const lecturas = seccion('Read-only operations', 'Asked once as the page opens, OK asks one again; a call over 16 ms costs a frame, over 100 ms fails.');
+  const lecturas = seccion(
+    'Read-only operations',
+    'Asked once as the page opens, OK asks one again; a call over 16 ms costs a frame, over 100 ms fails.',
+  );
   for (const op of formas.operaciones) if (op.lectura) agregarFila(lecturas, op.nombre, 'lectura', '');
-  const efectos = seccion('Operations with effects', 'Each runs only when you press OK on it, and waits for its callback.');
+  const efectos = seccion(
+    'Operations with effects',
+    'Each runs only when you press OK on it, and waits for its callback.',
+  );
   for (const op of formas.operaciones) {
     if (op.lectura) continue;
     const f = agregarFila(efectos, op.nombre, 'efecto', EFECTOS[op.nombre as NombreEfecto].que);

@@ -35,7 +35,11 @@ export function formasDelContrato(fuente: string): FormasContrato {
     if (ts.isLiteralTypeNode(n)) {
       const l = n.literal;
       if (ts.isNumericLiteral(l)) return Number(l.text);
-      if (ts.isPrefixUnaryExpression(l) && l.operator === ts.SyntaxKind.MinusToken && ts.isNumericLiteral(l.operand))
+      if (
+        ts.isPrefixUnaryExpression(l) &&
+        l.operator === ts.SyntaxKind.MinusToken &&
+        ts.isNumericLiteral(l.operand)
+      )
         return -Number(l.operand.text);
     }
     return falla(n, 'a bound that is not a number');
@@ -110,7 +114,8 @@ export function formasDelContrato(fuente: string): FormasContrato {
       const campos: Record<string, Campo> = {};
       registros[nombre] = campos;
       for (const m of i.members) {
-        if (!ts.isPropertySignature(m) || !m.type || !ts.isIdentifier(m.name)) return falla(m, 'not a plain field');
+        if (!ts.isPropertySignature(m) || !m.type || !ts.isIdentifier(m.name))
+          return falla(m, 'not a plain field');
         campos[m.name.text] = { forma: forma(m.type), opcional: !!m.questionToken };
       }
     }
@@ -126,7 +131,8 @@ export function formasDelContrato(fuente: string): FormasContrato {
 
   const metodos = (nombre: string) =>
     interfaz(nombre, archivo).members.map((m) => {
-      if (!ts.isMethodSignature(m) || !ts.isIdentifier(m.name) || !m.type) return falla(m, 'not a plain method');
+      if (!ts.isMethodSignature(m) || !ts.isIdentifier(m.name) || !m.type)
+        return falla(m, 'not a plain method');
       return { m, nombre: m.name.text };
     });
 
@@ -134,13 +140,26 @@ export function formasDelContrato(fuente: string): FormasContrato {
   const operaciones: Operacion[] = metodos('NubetaNative').map(({ m, nombre }) => {
     const lectura = !!miembro(lecturas, nombre);
     // A read-only operation is declared by its answer in LecturasHost, so the map and the bridge say one thing.
-    if (lectura && (m.parameters.length || !m.type || !ts.isIndexedAccessTypeNode(m.type) || texto(m.type) !== `LecturasHost['${nombre}']`))
+    if (
+      lectura &&
+      (m.parameters.length ||
+        !m.type ||
+        !ts.isIndexedAccessTypeNode(m.type) ||
+        texto(m.type) !== `LecturasHost['${nombre}']`)
+    )
       return falla(m, `a read-only operation must read: ${nombre}(): LecturasHost['${nombre}']`);
-    return { nombre, opcional: !!m.questionToken, lectura, parametros: parametros(m), respuesta: forma(m.type!) };
+    return {
+      nombre,
+      opcional: !!m.questionToken,
+      lectura,
+      parametros: parametros(m),
+      respuesta: forma(m.type!),
+    };
   });
   for (const m of lecturas.members) {
     const nombre = m.name && ts.isIdentifier(m.name) ? m.name.text : '';
-    if (!operaciones.some((o) => o.nombre === nombre)) falla(m, 'a read-only answer of no operation of NubetaNative');
+    if (!operaciones.some((o) => o.nombre === nombre))
+      falla(m, 'a read-only answer of no operation of NubetaNative');
   }
   const llamadas = metodos('NubetaOS').map(({ m, nombre }) => ({ nombre, parametros: parametros(m) }));
   return { operaciones, registros, llamadas };
