@@ -1,7 +1,7 @@
 // The rows of the conformance page as data, what the read answers lend to the effects' arguments, and
 // the whole report as one JSON record for a bug report.
 import { esPuenteDemo } from '../nucleo/demo';
-import type { Hallazgo, Veredicto } from './comprobar';
+import { muestra, type Hallazgo, type Veredicto } from './comprobar';
 import type { Datos } from './efectos';
 
 /** One row of the table. */
@@ -60,6 +60,12 @@ export function datosDe(d: Datos, operacion: string, valor: unknown): Datos {
     r.preferida = esRegistro(v) ? (typeof v.preferida === 'string' ? v.preferida : '') : undefined;
   }
   return r;
+}
+
+/** The start of an answer for the report: text as it came (its first 300 characters), else its short form. */
+export function extracto(v: unknown): string {
+  if (typeof v !== 'string') return muestra(v);
+  return v.length > 300 ? `${v.slice(0, 300)}… (${v.length} characters)` : v;
 }
 
 /** The whole report: where and on what it ran, the counts, and every row with all its findings. */

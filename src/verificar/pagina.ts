@@ -9,7 +9,7 @@ import { monotono } from '../nucleo/tiempo';
 import { comprobar, comprobarOrigen, llamar, muestra, ordenar, textoDeError, veredicto } from './comprobar';
 import type { Hallazgo, Veredicto } from './comprobar';
 import { EFECTOS, termina, type Datos, type NombreEfecto } from './efectos';
-import { datosDe, informe, type Fila } from './informe';
+import { datosDe, extracto, informe, type Fila } from './informe';
 
 const filas: Fila[] = [];
 const focos: HTMLElement[] = [];
@@ -61,7 +61,9 @@ function resumir(): void {
       ? "the preview's demo"
       : "the host's";
   const e = document.getElementById('ver-resumen');
-  if (e) e.textContent = `${n.bien} pass · ${n.aviso} warnings · ${n.falla} failures — bridge: ${puente}`;
+  const plural = (k: number, una: string) => `${k} ${una}${k === 1 ? '' : 's'}`;
+  if (e)
+    e.textContent = `${n.bien} pass · ${plural(n.aviso, 'warning')} · ${plural(n.falla, 'failure')} — bridge: ${puente}`;
 }
 
 function agregarFila(contenedor: HTMLElement, clave: string, tipo: Fila['tipo'], nota: string): Fila {
@@ -82,7 +84,7 @@ function leer(f: Fila): void {
   const r = llamar(window.NubetaNative, op, [], formas, monotono);
   f.ms = r.ms;
   f.hallazgos = r.hallazgos;
-  f.respuesta = 'valor' in r ? muestra(r.valor) : undefined;
+  f.respuesta = 'valor' in r ? extracto(r.valor) : undefined;
   f.veredicto = veredicto(r.hallazgos);
   f.nota = 'answers as the contract says';
   datos = datosDe(datos, f.clave, r.valor);
