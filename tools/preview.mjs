@@ -9,3 +9,4 @@ const servidor = await preview({ preview: { host: '127.0.0.1', port: puerto, str
 const direccion = `http://127.0.0.1:${servidor.config.preview.port}/`;
 console.log(`Nubeta OS preview: ${direccion}`);
 console.log(`Component gallery: ${direccion}galeria.html`);
+console.log(`Host conformance: ${direccion}verificar.html`);

@@ -26,13 +26,16 @@ function tamano(archivos) {
 export function figurasPaquete() {
   const html = readFileSync(join(RAIZ, 'dist/index.html'), 'utf8');
   const { js, css } = recursosDe(html);
-  let galeria = { js: [], css: [] };
-  try {
-    galeria = recursosDe(readFileSync(join(RAIZ, 'dist/galeria.html'), 'utf8'));
-  } catch {
-    /* no gallery page built */
+  const nombrados = new Set([...js, ...css]);
+  // The other pages of dist/ (the component gallery, the host conformance page) are no part of it.
+  for (const pagina of ['galeria.html', 'verificar.html']) {
+    try {
+      const r = recursosDe(readFileSync(join(RAIZ, 'dist', pagina), 'utf8'));
+      for (const a of [...r.js, ...r.css]) nombrados.add(a);
+    } catch {
+      /* that page not built */
+    }
   }
-  const nombrados = new Set([...js, ...css, ...galeria.js, ...galeria.css]);
   // A script no page names is one the page loads on demand (Discover).
   const aparte = readdirSync(join(RAIZ, 'dist/assets'))
     .map((n) => 'assets/' + n)
