@@ -67,7 +67,7 @@ function resumir(): void {
 }
 
 function agregarFila(contenedor: HTMLElement, clave: string, tipo: Fila['tipo'], nota: string): Fila {
-  const e = nuevo('div', 'ver-fila ver-enfocable');
+  const e = nuevo('div', 'ver-fila');
   e.setAttribute('data-clave', clave);
   e.append(nuevo('span', 'ver-estado'), nuevo('span', 'ver-nombre', clave), nuevo('span', 'ver-ms'));
   e.append(nuevo('span', 'ver-detalle'), nuevo('span', 'ver-mas'));
