@@ -2,6 +2,7 @@
 // the means to seed storage, install a recording fake host and press the remote's keys.
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import { formasDelContrato } from '../../tools/generadores/contrato';
 
 export { expect };
 
@@ -62,14 +63,11 @@ export async function hostFalso(page: Pagina, respuestas: Record<string, unknown
   }, respuestas);
 }
 
-// Every operation of the contract, for a host that answers each of them.
-const OPERACIONES = [
-  'obtenerApps', 'hayTienda', 'obtenerEquipo', 'obtenerRed', 'abrirApp', 'infoApp', 'desinstalar', 'abrirTienda',
-  'abrirUrl', 'abrirAjustes', 'permisoContinuar', 'pedirPermisoContinuar', 'obtenerContinuar', 'abrirContinuar',
-  'estadoInicio', 'esPredeterminado', 'pedirPredeterminado', 'abrirAccesibilidad', 'instalarInicio', 'puedeInstalar',
-  'permisoInstalar', 'actualizar', 'resoluciones', 'probarResolucion', 'guardarResolucion', 'obtenerMiTv',
-  'permisoRecomendaciones', 'pedirPermisoRecomendaciones', 'obtenerRecomendaciones', 'abrirRecomendacion',
-]; // prettier-ignore
+// Every operation of the contract, read out of it as the conformance page's checks are: a host that
+// answers each of them keeps up with the contract by itself.
+const OPERACIONES = formasDelContrato(
+  readFileSync(new URL('../../src/nucleo/contrato.ts', import.meta.url), 'utf8'),
+).operaciones.map((o) => o.nombre);
 
 /** A host whose every operation answers, from a seeded table, something no caller can use (or throws). */
 export async function hostHostil(page: Pagina, semilla: number): Promise<void> {
