@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cp } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 import browserslist from 'browserslist';
 import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { SCRIPT_DESCUBRIR } from './src/puente-demo/opcionales.ts';
@@ -63,6 +64,7 @@ function nucleoCompartido(): Plugin {
 function vistaOpcional(): Plugin {
   let raiz = '';
   let salida = '';
+  let modo = '';
   return {
     name: 'nubeta-vista-opcional',
     apply: (c, entorno) =>
@@ -70,12 +72,14 @@ function vistaOpcional(): Plugin {
     configResolved(c) {
       raiz = c.root;
       salida = c.build.outDir;
+      modo = c.mode;
     },
     async closeBundle() {
       await build({
         configFile: false,
         root: raiz,
-        plugins: [nucleoCompartido()],
+        mode: modo,
+        plugins: [nucleoCompartido(), sinDemo()],
         base: './',
         logLevel: 'warn',
         build: {
@@ -148,9 +152,68 @@ function paginaVerificar(): Plugin {
   };
 }
 
+// ─── The host build: `vite build --mode host`, into dist-host/, the folder a host packages. The same pages
+// without the desktop preview: wherever a page imports the demo bridge (src/puente-demo), the build takes
+// the host build's own first import (src/sin-puente) instead, which shows a message when the host's bridge
+// is missing, and any other import of the demo's folder stops the build. The preview's sample files
+// (public/demo/) are not copied. A build of its own started from a plugin (`build({ configFile: false })`)
+// must list this plugin and pass the mode, as the optional view's build does.
+
+/** The mode of the host build. */
+const MODO_HOST = 'host';
+/** The host build's output folder, unless the command names another. */
+const SALIDA_HOST = 'dist-host';
+/** The folders of public/ that only the preview uses. */
+const SOLO_VISTA_PREVIA = ['demo'];
+
+function sinDemo(): Plugin {
+  let demo = '';
+  let sustituto = '';
+  let publico = '';
+  let salida = '';
+  let copiarPublico = true;
+  // Vite's module ids are absolute paths with forward slashes, whatever the system.
+  const enDemo = (id: string) => id.split('?')[0].indexOf(demo) === 0;
+  return {
+    name: 'nubeta-sin-demo',
+    enforce: 'pre',
+    apply: (_, entorno) => entorno.command === 'build' && entorno.mode === MODO_HOST,
+    config(c) {
+      // Vite copies public/ whole; this plugin copies it without the preview's folders, when the build
+      // would copy it at all.
+      copiarPublico = !(c.build && c.build.copyPublicDir === false);
+      return { build: { outDir: (c.build && c.build.outDir) || SALIDA_HOST, copyPublicDir: false } };
+    },
+    configResolved(c) {
+      demo = c.root + '/src/puente-demo/';
+      sustituto = c.root + '/src/sin-puente/index.ts';
+      publico = c.publicDir;
+      salida = c.build.outDir;
+    },
+    async resolveId(fuente, importador, opciones) {
+      if (fuente.indexOf('puente-demo') < 0) return null;
+      const r = await this.resolve(fuente, importador, { ...opciones, skipSelf: true });
+      if (!r || !enDemo(r.id)) return null;
+      if (r.id.split('?')[0] === demo + 'index.ts') return sustituto;
+      this.error(`the host build leaves the demo out, but ${importador || 'an entry'} imports ${fuente}`);
+    },
+    load(id) {
+      if (enDemo(id)) this.error(`the host build leaves the demo out, but it reached ${id}`);
+      return null;
+    },
+    async writeBundle() {
+      if (!copiarPublico || !publico) return;
+      await cp(publico, salida, {
+        recursive: true,
+        filter: (ruta) => SOLO_VISTA_PREVIA.indexOf(relative(publico, ruta).split(sep)[0]) < 0,
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [scriptClasico(), vistaOpcional(), formasContrato(), paginaVerificar()],
+  plugins: [scriptClasico(), vistaOpcional(), formasContrato(), paginaVerificar(), sinDemo()],
   build: {
     ...COMUN,
     rolldownOptions: {

@@ -1,5 +1,5 @@
-// Load order is the contract: the demo bridge before anything reads the host or storage, then the core,
-// then every module, and the shell last.
+// Load order is the contract: the demo bridge before anything reads the host or storage (the host build
+// takes src/sin-puente in its place, vite.config.ts), then the core, then every module, and the shell last.
 import './puente-demo';
 import './nucleo';
 import './idioma/i18n';

@@ -1,6 +1,6 @@
-// The old-web-view check of the built page (`npm run compat`, after the build): its scripts against
-// the syntax and built-ins of the browserslist in package.json, and its style sheets, built and as
-// written, against the same browsers through stylelint (stylelint.config.mjs).
+// The old-web-view check of the built pages (`npm run compat`, after the build: dist/ and dist-host/):
+// their scripts against the syntax and built-ins of the browserslist in package.json, and their style
+// sheets, built and as written, against the same browsers through stylelint (stylelint.config.mjs).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -90,12 +90,20 @@ function archivosEn(carpeta, fin) {
 }
 
 async function principal() {
-  const js = archivosEn(join(RAIZ, 'dist/assets'), '.js');
-  const css = [...archivosEn(join(RAIZ, 'dist/assets'), '.css'), ...archivosEn(join(RAIZ, 'css'), '.css')];
-  if (!js.length) {
-    console.error('No built scripts in dist/assets: run `npm run build` first.');
+  // The preview's page and the host build's, which is the one a television runs.
+  const salidas = ['dist', 'dist-host'];
+  const sinConstruir = salidas.filter((s) => !archivosEn(join(RAIZ, s, 'assets'), '.js').length);
+  if (sinConstruir.length) {
+    console.error(
+      `No built scripts in ${sinConstruir.join('/assets, ')}/assets: run \`npm run build\` first.`,
+    );
     process.exit(1);
   }
+  const js = salidas.flatMap((s) => archivosEn(join(RAIZ, s, 'assets'), '.js'));
+  const css = [
+    ...salidas.flatMap((s) => archivosEn(join(RAIZ, s, 'assets'), '.css')),
+    ...archivosEn(join(RAIZ, 'css'), '.css'),
+  ];
   const hallazgos = [...revisarJs(js), ...(await revisarCss(css))];
   const q = consulta();
   if (!hallazgos.length) {

@@ -2,6 +2,7 @@
 // creates the side menu and runs the start-up in its fixed order.
 import { $ } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
+import { sinPuente } from '../nucleo/sin-puente';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
 import { pagina } from '../nucleo/vida';
 import './acciones';
@@ -181,4 +182,5 @@ function iniciar(): void {
   }
 }
 
-iniciar();
+// Without a host bridge the host build shows its message instead: nothing to list, open or listen for.
+if (!sinPuente()) iniciar();

@@ -14,7 +14,7 @@ export interface Diccionario {
   patrones: { en: readonly Patron[]; pt: readonly Patron[] };
 }
 
-/** 661 Spanish texts and 72 patterns, the same in both languages. */
+/** 663 Spanish texts and 72 patterns, the same in both languages. */
 export const I18N: Diccionario = {
   en: {
     "Nubeta": "Nubeta",
@@ -678,6 +678,8 @@ export const I18N: Diccionario = {
     "Total": "Complete",
     "Todas tus redes, anuncios y mensajes.": "All your networks, ads and messages.",
     "Precios en pesos mexicanos más IVA. La inversión en anuncios va aparte.": "Prices in Mexican pesos plus VAT. Ad spend is paid separately.",
+    "Nubeta OS necesita su app para la TV": "Nubeta OS needs its TV app",
+    "Esta pantalla se abrió sin la app de Nubeta OS, así que no puede mostrar ni abrir tus apps. Abre Nubeta OS desde las apps de la TV o vuelve a instalarlo.": "This screen was opened without the Nubeta OS app, so it can't show or open your apps. Open Nubeta OS from the TV's apps, or install it again.",
   },
   pt: {
     "Nubeta": "Nubeta",
@@ -1341,6 +1343,8 @@ export const I18N: Diccionario = {
     "Total": "Total",
     "Todas tus redes, anuncios y mensajes.": "Todas as suas redes, anúncios e mensagens.",
     "Precios en pesos mexicanos más IVA. La inversión en anuncios va aparte.": "Preços em pesos mexicanos mais IVA. O investimento em anúncios é à parte.",
+    "Nubeta OS necesita su app para la TV": "O Nubeta OS precisa do seu app para a TV",
+    "Esta pantalla se abrió sin la app de Nubeta OS, así que no puede mostrar ni abrir tus apps. Abre Nubeta OS desde las apps de la TV o vuelve a instalarlo.": "Esta tela foi aberta sem o app Nubeta OS, então não pode mostrar nem abrir seus apps. Abra o Nubeta OS pelos apps da TV ou instale-o de novo.",
   },
   patrones: {
     en: [
