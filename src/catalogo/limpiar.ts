@@ -1,7 +1,17 @@
 // The catalogue's records and their cleaning: the file and TVmaze's answers are outside input, so every
 // field is checked, cut to its length and dropped when unsafe. Pure: values in, records out.
 import { enteroEntre, esRegistro } from '../nucleo/limpiar';
-import { direccionSegura } from '../nucleo/direccion';
+import { direccionSegura, motivoDireccion } from '../nucleo/direccion';
+import {
+  ajenos,
+  avisar,
+  en,
+  raiz,
+  revisarTexto,
+  sobrantes,
+  type Informe,
+  type Ruta,
+} from '../nucleo/informe';
 
 /** Where a picture of a title comes from; every address is https and safe to set as a property. */
 export interface Imagenes {
@@ -129,10 +139,6 @@ function texto(v: unknown, max: number): string {
   return typeof v === 'string' ? v.trim().slice(0, max) : '';
 }
 
-function textoONulo(v: unknown, max: number): string | null {
-  return texto(v, max) || null;
-}
-
 /** The address as `direccionSegura` passes it on, up to 600 characters; else null. */
 export function direccion(v: unknown): string | null {
   const d = direccionSegura(v);
@@ -143,116 +149,293 @@ function fecha(v: unknown): string | null {
   return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : null;
 }
 
-function textos(v: unknown, cuantos: number, max: number): string[] {
-  if (!Array.isArray(v)) return [];
-  const r: string[] = [];
-  for (const x of v) {
-    const t = texto(x, max);
-    if (t) r.push(t);
-    if (r.length === cuantos) break;
+// In the catalogue, null stands for "none" wherever a field may be absent: neither is a finding.
+type Campos = Record<string, unknown>;
+
+/** The field `k` of `v` as a trimmed text cut to `max`, telling `r` when it was not a text or was cut. */
+function textoEn(v: Campos, k: string, max: number, r: Ruta | null): string {
+  const t = texto(v[k], max);
+  if (r && v[k] !== null) revisarTexto(en(r, k), v[k], String(v[k]).trim(), t, max);
+  return t;
+}
+
+function direccionEn(v: Campos, k: string, r: Ruta | null): string | null {
+  const d = direccion(v[k]);
+  if (d === null && r && v[k] !== null && v[k] !== undefined && v[k] !== '') {
+    const motivo = motivoDireccion(v[k]);
+    if (motivo) avisar(en(r, k), motivo);
+    else avisar(en(r, k), 'larga', 600);
   }
-  return r;
+  return d;
+}
+
+function fechaEn(v: Campos, k: string, r: Ruta | null): string | null {
+  const f = fecha(v[k]);
+  if (f === null && v[k] !== null && v[k] !== undefined) avisar(en(r, k), 'fecha');
+  return f;
+}
+
+function enteroEn(v: Campos, k: string, min: number, max: number, r: Ruta | null): number | null {
+  const n = enteroEntre(v[k], min, max);
+  if (n === null && r && v[k] !== null && v[k] !== undefined) avisar(en(r, k), 'entero', min + '–' + max);
+  return n;
+}
+
+/** Tells `r` when a field that should be a list is something else. */
+function avisarNoLista(r: Ruta | null, v: unknown): void {
+  if (v !== null && v !== undefined) avisar(r, 'noLista');
+}
+
+/** The first `cuantos` texts of a list, each trimmed and cut to `max`, empty ones left out. */
+function textos(v: unknown, cuantos: number, max: number, r: Ruta | null = null): string[] {
+  if (!Array.isArray(v)) {
+    avisarNoLista(r, v);
+    return [];
+  }
+  const lista: string[] = [];
+  for (let i = 0; i < v.length; i++) {
+    if (lista.length === cuantos) {
+      if (r) for (let j = i; j < v.length; j++) avisar(en(r, j), 'sobrante', cuantos);
+      break;
+    }
+    const t = texto(v[i], max);
+    if (r) {
+      revisarTexto(en(r, i), v[i], String(v[i]).trim(), t, max);
+      if (!t && typeof v[i] === 'string') avisar(en(r, i), 'vacio');
+    }
+    if (t) lista.push(t);
+  }
+  return lista;
 }
 
 const ID = /^[A-Za-z0-9_-]{1,40}$/;
 
-function ids(v: unknown, max: number): string[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is string => typeof x === 'string' && ID.test(x)).slice(0, max);
+/**
+ * The valid ids of a list, the first `max` of them; `r` also hears of the ids that name none of
+ * `titulos`, which the view skips.
+ */
+function ids(v: unknown, max: number, r: Ruta | null = null, titulos?: Record<string, Titulo>): string[] {
+  if (!Array.isArray(v)) {
+    avisarNoLista(r, v);
+    return [];
+  }
+  const lista = v.filter((x): x is string => typeof x === 'string' && ID.test(x)).slice(0, max);
+  if (r) {
+    let validos = 0;
+    v.forEach((x: unknown, i) => {
+      if (typeof x !== 'string') avisar(en(r, i), 'noTexto');
+      else if (!ID.test(x)) avisar(en(r, i), 'id');
+      else if (validos++ >= max) avisar(en(r, i), 'sobrante', max);
+      else if (titulos && !(x in titulos)) avisar(en(r, i), 'huerfano');
+    });
+  }
+  return lista;
 }
 
-function comunes(r: Record<string, unknown>, id: string): Omit<TituloBase, 'duracion'> {
+const CAMPOS_COMUNES = ['id', 'tipo', 'titulo', 'anio', 'estreno', 'generos', 'duracion', 'url', 'fuente'];
+const CAMPOS_IMAGENES = ['poster', 'posterGrande', 'fondo'];
+const CAMPOS_PELICULA = CAMPOS_COMUNES.concat(CAMPOS_IMAGENES, [
+  'original',
+  'descripcion',
+  'estrenoMexico',
+  'director',
+  'calificaciones',
+  'imdb',
+  'wikipedia',
+  'visitas',
+  'metacritic',
+]);
+const CAMPOS_SERIE = CAMPOS_COMUNES.concat(CAMPOS_IMAGENES, [
+  'tvmaze',
+  'fin',
+  'estado',
+  'calificacion',
+  'idioma',
+  'canal',
+  'sinopsis',
+  'sinopsisIdioma',
+  'peso',
+]);
+const CAMPOS_ARCHIVO = ['version', 'generado', 'fuentes', 'banner', 'secciones', 'titulos'];
+
+function comunes(v: Campos, id: string, r: Ruta | null): Omit<TituloBase, 'duracion'> {
   return {
     id,
-    titulo: texto(r.titulo, 150),
-    anio: enteroEntre(r.anio, 1870, 2200),
-    estreno: fecha(r.estreno),
-    generos: textos(r.generos, 8, 40),
-    url: direccion(r.url),
-    fuente: texto(r.fuente, 20),
-    poster: direccion(r.poster),
-    posterGrande: direccion(r.posterGrande),
-    fondo: direccion(r.fondo),
+    titulo: textoEn(v, 'titulo', 150, r),
+    anio: enteroEn(v, 'anio', 1870, 2200, r),
+    estreno: fechaEn(v, 'estreno', r),
+    generos: textos(v.generos, 8, 40, en(r, 'generos')),
+    url: direccionEn(v, 'url', r),
+    fuente: textoEn(v, 'fuente', 20, r),
+    poster: direccionEn(v, 'poster', r),
+    posterGrande: direccionEn(v, 'posterGrande', r),
+    fondo: direccionEn(v, 'fondo', r),
   };
 }
 
-function limpiarTitulo(v: unknown, id: string): Titulo | null {
-  if (!esRegistro(v)) return null;
-  const base = comunes(v, id);
-  if (!base.titulo) return null;
-  if (v.tipo === 'pelicula') {
-    const p: Pelicula = {
-      ...base,
-      tipo: 'pelicula',
-      duracion: enteroEntre(v.duracion, 1, 1500),
-      original: textoONulo(v.original, 150),
-      descripcion: textoONulo(v.descripcion, 400),
-      estrenoMexico: fecha(v.estrenoMexico),
-      director: textos(v.director, 8, 80),
-      calificaciones: (Array.isArray(v.calificaciones) ? v.calificaciones : [])
-        .filter(esRegistro)
-        .map((c) => ({ fuente: texto(c.fuente, 30), valor: texto(c.valor, 12) }))
-        .filter((c) => c.fuente && c.valor)
-        .slice(0, 4),
-      imdb: typeof v.imdb === 'string' && /^tt\d{1,12}$/.test(v.imdb) ? v.imdb : null,
-      wikipedia: textoONulo(v.wikipedia, 200),
-    };
-    const visitas = enteroEntre(v.visitas, 0, 1e12);
-    if (visitas !== null) p.visitas = visitas;
-    const metacritic = enteroEntre(v.metacritic, 0, 100);
-    if (metacritic !== null) p.metacritic = metacritic;
-    return p;
+/** The first 4 critics' scores that have both a source and a value. */
+function calificaciones(v: unknown, r: Ruta | null): Calificacion[] {
+  if (!Array.isArray(v)) {
+    avisarNoLista(r, v);
+    return [];
   }
-  if (v.tipo === 'serie') {
-    const nota = typeof v.calificacion === 'number' && v.calificacion >= 0 && v.calificacion <= 10;
-    return {
-      ...base,
-      tipo: 'serie',
-      duracion: enteroEntre(v.duracion, 1, 1500),
-      tvmaze: enteroEntre(v.tvmaze, 1, 1e9),
-      fin: fecha(v.fin),
-      estado: texto(v.estado, 30),
-      calificacion: nota ? (v.calificacion as number) : null,
-      idioma: textoONulo(v.idioma, 30),
-      canal: texto(v.canal, 60),
-      sinopsis: texto(v.sinopsis, 1500),
-      sinopsisIdioma: texto(v.sinopsisIdioma, 10),
-      peso: enteroEntre(v.peso, 0, 100),
-    };
+  const lista: Calificacion[] = [];
+  v.forEach((c: unknown, i) => {
+    const rc = en(r, i);
+    if (!esRegistro(c)) return avisar(rc, 'noRegistro');
+    ajenos(rc, c, ['fuente', 'valor']);
+    const dada = { fuente: textoEn(c, 'fuente', 30, rc), valor: textoEn(c, 'valor', 12, rc) };
+    if (!dada.fuente || !dada.valor) return avisar(rc, 'falta', !dada.fuente ? 'fuente' : 'valor');
+    if (lista.length === 4) return avisar(rc, 'sobrante', 4);
+    lista.push(dada);
+  });
+  return lista;
+}
+
+function pelicula(v: Campos, base: Omit<TituloBase, 'duracion'>, r: Ruta | null): Pelicula {
+  const imdb = typeof v.imdb === 'string' && /^tt\d{1,12}$/.test(v.imdb) ? v.imdb : null;
+  if (imdb === null && v.imdb !== null && v.imdb !== undefined) avisar(en(r, 'imdb'), 'imdb');
+  const p: Pelicula = {
+    ...base,
+    tipo: 'pelicula',
+    duracion: enteroEn(v, 'duracion', 1, 1500, r),
+    original: textoEn(v, 'original', 150, r) || null,
+    descripcion: textoEn(v, 'descripcion', 400, r) || null,
+    estrenoMexico: fechaEn(v, 'estrenoMexico', r),
+    director: textos(v.director, 8, 80, en(r, 'director')),
+    calificaciones: calificaciones(v.calificaciones, en(r, 'calificaciones')),
+    imdb,
+    wikipedia: textoEn(v, 'wikipedia', 200, r) || null,
+  };
+  const visitas = enteroEn(v, 'visitas', 0, 1e12, r);
+  if (visitas !== null) p.visitas = visitas;
+  const metacritic = enteroEn(v, 'metacritic', 0, 100, r);
+  if (metacritic !== null) p.metacritic = metacritic;
+  return p;
+}
+
+function serie(v: Campos, base: Omit<TituloBase, 'duracion'>, r: Ruta | null): Serie {
+  const nota = typeof v.calificacion === 'number' && v.calificacion >= 0 && v.calificacion <= 10;
+  if (!nota && v.calificacion !== null && v.calificacion !== undefined)
+    avisar(en(r, 'calificacion'), 'rango', '0–10');
+  return {
+    ...base,
+    tipo: 'serie',
+    duracion: enteroEn(v, 'duracion', 1, 1500, r),
+    tvmaze: enteroEn(v, 'tvmaze', 1, 1e9, r),
+    fin: fechaEn(v, 'fin', r),
+    estado: textoEn(v, 'estado', 30, r),
+    calificacion: nota ? (v.calificacion as number) : null,
+    idioma: textoEn(v, 'idioma', 30, r) || null,
+    canal: textoEn(v, 'canal', 60, r),
+    sinopsis: textoEn(v, 'sinopsis', 1500, r),
+    sinopsisIdioma: textoEn(v, 'sinopsisIdioma', 10, r),
+    peso: enteroEn(v, 'peso', 0, 100, r),
+  };
+}
+
+function limpiarTitulo(v: unknown, id: string, r: Ruta | null): Titulo | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
   }
+  const base = comunes(v, id, r);
+  if (!base.titulo) {
+    avisar(r, 'falta', 'titulo');
+    return null;
+  }
+  if (v.id !== undefined && v.id !== id) avisar(en(r, 'id'), 'idDistinto');
+  if (v.tipo === 'pelicula' || v.tipo === 'serie') {
+    ajenos(r, v, v.tipo === 'pelicula' ? CAMPOS_PELICULA : CAMPOS_SERIE);
+    return v.tipo === 'pelicula' ? pelicula(v, base, r) : serie(v, base, r);
+  }
+  avisar(en(r, 'tipo'), v.tipo === undefined ? 'falta' : 'tipo', 'tipo');
   return null;
+}
+
+/** Tells why a file is not a catalogue at all; true when it is one. */
+function esCatalogo(v: unknown, r: Ruta | null): v is Campos & { secciones: unknown[]; titulos: Campos } {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+  } else {
+    if (v.version !== 1 && r) avisar(en(r, 'version'), 'version', JSON.stringify(v.version));
+    if (!Array.isArray(v.secciones))
+      avisar(en(r, 'secciones'), v.secciones === undefined ? 'falta' : 'noLista', 'secciones');
+    if (!esRegistro(v.titulos))
+      avisar(en(r, 'titulos'), v.titulos === undefined ? 'falta' : 'noRegistro', 'titulos');
+    if (v.version === 1 && Array.isArray(v.secciones) && esRegistro(v.titulos)) return true;
+  }
+  avisar(r, 'rechazado');
+  return false;
+}
+
+function secciones(lista: unknown[], titulos: Record<string, Titulo>, r: Ruta | null): Seccion[] {
+  const cortas: Seccion[] = [];
+  const fin = Math.min(lista.length, MAX_SECCIONES);
+  for (let i = 0; i < fin; i++) {
+    const s = lista[i];
+    const rs = en(r, i);
+    if (!esRegistro(s)) {
+      avisar(rs, 'noRegistro');
+      continue;
+    }
+    if (typeof s.id !== 'string' || !ID.test(s.id)) {
+      avisar(en(rs, 'id'), s.id === undefined ? 'falta' : 'id', 'id');
+      continue;
+    }
+    ajenos(rs, s, ['id', 'titulo', 'items']);
+    cortas.push({
+      id: s.id,
+      titulo: textoEn(s, 'titulo', 80, rs),
+      items: ids(s.items, MAX_ITEMS, en(rs, 'items'), titulos),
+    });
+  }
+  sobrantes(r, lista, MAX_SECCIONES);
+  return cortas;
 }
 
 /**
  * The catalogue file cleaned, or null when it is not one: `version` exactly 1, `secciones` a list
- * and `titulos` a record. Titles and sections that make no sense are dropped one by one.
+ * and `titulos` a record. Titles and sections that make no sense are dropped one by one. `informe`,
+ * when given, hears of every value dropped or cut (and of ids that name no title), with its path in the
+ * file; the result is the same with or without it.
  */
-export function limpiarCatalogo(v: unknown): Catalogo | null {
-  if (!esRegistro(v) || v.version !== 1 || !Array.isArray(v.secciones) || !esRegistro(v.titulos)) return null;
+export function limpiarCatalogo(v: unknown, informe?: Informe): Catalogo | null {
+  const r = raiz(informe);
+  if (!esCatalogo(v, r)) return null;
+  ajenos(r, v, CAMPOS_ARCHIVO);
   // No prototype: a title id such as "constructor" or "__proto__" must find nothing.
   const titulos = Object.create(null) as Record<string, Titulo>;
+  const rt = en(r, 'titulos');
   let n = 0;
   for (const id of Object.keys(v.titulos)) {
-    if (n === MAX_TITULOS) break;
-    if (!ID.test(id)) continue;
-    const t = limpiarTitulo(v.titulos[id], id);
-    if (t) {
-      titulos[id] = t;
-      n++;
+    if (n === MAX_TITULOS) {
+      if (!r) break;
+      avisar(en(rt, id), 'sobrante', MAX_TITULOS);
+    } else if (!ID.test(id)) avisar(en(rt, id), 'id');
+    else {
+      const t = limpiarTitulo(v.titulos[id], id, en(rt, id));
+      if (t) {
+        titulos[id] = t;
+        n++;
+      }
     }
   }
-  const secciones: Seccion[] = [];
-  for (const s of v.secciones.slice(0, MAX_SECCIONES)) {
-    if (!esRegistro(s) || typeof s.id !== 'string' || !ID.test(s.id)) continue;
-    secciones.push({ id: s.id, titulo: texto(s.titulo, 80), items: ids(s.items, MAX_ITEMS) });
-  }
-  const fuentes = esRegistro(v.fuentes) ? v.fuentes : {};
+  let fuentes: Campos = {};
+  if (esRegistro(v.fuentes)) {
+    fuentes = v.fuentes;
+    ajenos(en(r, 'fuentes'), fuentes, ['peliculas', 'series']);
+  } else if (v.fuentes !== undefined && v.fuentes !== null) avisar(en(r, 'fuentes'), 'noRegistro');
+  const rf = en(r, 'fuentes');
   return {
     version: 1,
-    generado: texto(v.generado, 40),
-    fuentes: { peliculas: texto(fuentes.peliculas, 200), series: texto(fuentes.series, 200) },
-    banner: ids(v.banner, 12),
-    secciones,
+    generado: textoEn(v, 'generado', 40, r),
+    fuentes: {
+      peliculas: textoEn(fuentes, 'peliculas', 200, rf),
+      series: textoEn(fuentes, 'series', 200, rf),
+    },
+    banner: ids(v.banner, 12, en(r, 'banner'), titulos),
+    secciones: secciones(v.secciones, titulos, en(r, 'secciones')),
     titulos,
   };
 }

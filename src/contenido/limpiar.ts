@@ -2,7 +2,17 @@
 // Everything in the file is the maker's web site talking, which a broken deploy or a hijacked host can
 // turn into anything, so each field is cut, checked or dropped here before any module sees it.
 import type { ItemDescubrir, Slide, Trailer } from '../datos';
-import { direccionSegura, hostDe } from '../nucleo/direccion';
+import { direccionSegura, hostDe, motivoDireccion } from '../nucleo/direccion';
+import {
+  ajenos,
+  avisar,
+  en,
+  raiz,
+  revisarTexto,
+  sobrantes,
+  type Informe,
+  type Ruta,
+} from '../nucleo/informe';
 import { esRegistro } from '../nucleo/limpiar';
 import type { InicioApk, VersionRemota } from '../nucleo/tipos';
 
@@ -93,70 +103,178 @@ export function textoDe(v: unknown, limite: number): string {
  */
 export const direccionDe = direccionSegura;
 
-function primeros(v: unknown, n: number): unknown[] {
-  return Array.isArray(v) ? v.slice(0, n) : [];
+// The fields each part of the file has; any other is reported as unknown (and ignored, as always).
+const SECCIONES = ['promociones', 'trailers', 'descubrir', 'catalogo', 'version', 'inicio'];
+const CAMPOS_PROMOCION = ['etiqueta', 'titulo', 'texto', 'video', 'poster', 'foto', 'servicio', 'enlace'];
+const CAMPOS_TRAILER = ['youtube', 'titulo'];
+const CAMPOS_SUGERENCIA = ['id', 'titulo', 'cat', 'etiquetas', 'texto', 'foto', 'app', 'destacado'];
+const CAMPOS_CATALOGO = ['url', 'imagenes'];
+const CAMPOS_VERSION = ['codigo', 'nombre', 'apk', 'sha256', 'notas'];
+const CAMPOS_INICIO = ['apk', 'sha256'];
+
+/** The field `k` of `v` as a text cut to `limite`, telling `r` when it was not a text or was cut. */
+function textoEn(v: Record<string, unknown>, k: string, limite: number, r: Ruta | null): string {
+  const t = textoDe(v[k], limite);
+  if (r) revisarTexto(en(r, k), v[k], String(v[k]), t, limite);
+  return t;
+}
+
+/** Tells why an address that was given (and is not the empty text, which means none) was refused. */
+function avisarDireccion(r: Ruta | null, dado: unknown): void {
+  if (r && dado !== undefined && dado !== '') avisar(r, motivoDireccion(dado) || 'invalida');
+}
+
+/** The field `k` of `v` as an address, telling `r` why it was refused. */
+function direccionEn(v: Record<string, unknown>, k: string, r: Ruta | null): string {
+  const d = direccionDe(v[k]);
+  if (!d && r) avisarDireccion(en(r, k), v[k]);
+  return d;
+}
+
+/**
+ * The entries of the list `v` that `limpiar` keeps, read up to the first `n`; `r` hears of every entry
+ * past them. Each entry is cleaned with its position and its own path.
+ */
+function entradas<T>(
+  v: unknown[],
+  n: number,
+  r: Ruta | null,
+  limpiar: (x: unknown, posicion: number, r: Ruta | null) => T | null,
+): T[] {
+  const fin = Math.min(v.length, n);
+  const r2: T[] = [];
+  for (let i = 0; i < fin; i++) {
+    const x = limpiar(v[i], i, en(r, i));
+    if (x !== null) r2.push(x);
+  }
+  sobrantes(r, v, n);
+  return r2;
+}
+
+/** The list section `k` of the file cleaned; `r` hears when it is not a list. */
+function seccion<T>(
+  v: Record<string, unknown>,
+  k: keyof typeof LIMITES,
+  r: Ruta | null,
+  limpiar: (x: unknown, posicion: number, r: Ruta | null) => T | null,
+): T[] | null {
+  const lista = v[k];
+  if (!Array.isArray(lista)) {
+    if (lista !== undefined) avisar(en(r, k), 'noLista');
+    return null;
+  }
+  return entradas(lista, LIMITES[k], en(r, k), limpiar);
 }
 
 /** The video and its poster: a shipped file by name, an address, or none. */
-function videoDe(v: unknown, posterDado: unknown): { video: string; poster: string } {
+function videoDe(v: Record<string, unknown>, r: Ruta | null): { video: string; poster: string } {
   let nombre = '';
-  if (v === 'incluido') nombre = VIDEO_PROPIO;
-  else if (typeof v === 'string' && v.indexOf('incluido:') === 0) {
-    const resto = v.slice('incluido:'.length);
+  let incluidoMalo = false;
+  if (v.video === 'incluido') nombre = VIDEO_PROPIO;
+  else if (typeof v.video === 'string' && v.video.indexOf('incluido:') === 0) {
+    const resto = v.video.slice('incluido:'.length);
     if (NOMBRE_INCLUIDO.test(resto)) nombre = resto;
+    else incluidoMalo = true;
   }
-  if (nombre) return { video: 'video/' + nombre + '.mp4', poster: 'video/' + nombre + '.jpg' };
-  return { video: direccionDe(v), poster: direccionDe(posterDado) };
+  if (nombre) {
+    if (v.poster !== undefined && v.poster !== '') avisar(en(r, 'poster'), 'posterPropio');
+    return { video: 'video/' + nombre + '.mp4', poster: 'video/' + nombre + '.jpg' };
+  }
+  // Not a shipped name is read as an address, which it never is: the name is what the maker got wrong.
+  const video = incluidoMalo ? '' : direccionEn(v, 'video', r);
+  if (incluidoMalo) avisar(en(r, 'video'), 'incluido');
+  return { video, poster: direccionEn(v, 'poster', r) };
 }
 
-function promocion(v: unknown): SlideRemoto | null {
-  if (!esRegistro(v)) return null;
-  const { video, poster } = videoDe(v.video, v.poster);
-  const titulo = textoDe(v.titulo, 70);
-  if (!titulo && !video) return null;
+function promocion(v: unknown, _posicion: number, r: Ruta | null): SlideRemoto | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_PROMOCION);
+  const { video, poster } = videoDe(v, r);
+  const titulo = textoEn(v, 'titulo', 70, r);
+  if (!titulo && !video) {
+    avisar(r, 'sinTituloNiVideo');
+    return null;
+  }
   return {
-    etiqueta: textoDe(v.etiqueta, 40),
+    etiqueta: textoEn(v, 'etiqueta', 40, r),
     titulo,
-    texto: textoDe(v.texto, 160),
-    foto: direccionDe(v.foto) || poster,
+    texto: textoEn(v, 'texto', 160, r),
+    foto: direccionEn(v, 'foto', r) || poster,
     video,
     poster,
-    servicio: textoDe(v.servicio, 20),
-    url: direccionDe(v.enlace),
+    servicio: textoEn(v, 'servicio', 20, r),
+    url: direccionEn(v, 'enlace', r),
   };
 }
 
-function trailer(v: unknown): Trailer | null {
-  if (!esRegistro(v)) return null;
-  const titulo = textoDe(v.titulo, 60);
-  if (typeof v.youtube !== 'string' || !ID_YOUTUBE.test(v.youtube) || !titulo) return null;
-  return { youtube: v.youtube, titulo };
+/** Tells which of the required fields an entry lacks. */
+function faltan(r: Ruta | null, campos: Record<string, unknown>): void {
+  if (!r) return;
+  const vacios = Object.keys(campos).filter((k) => !campos[k]);
+  if (vacios.length) avisar(r, 'falta', vacios.join(', '));
 }
 
-function sugerencia(v: unknown, posicion: number): ItemDescubrir | null {
-  if (!esRegistro(v)) return null;
-  const titulo = textoDe(v.titulo, 60);
-  const foto = direccionDe(v.foto);
+function trailer(v: unknown, _posicion: number, r: Ruta | null): Trailer | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_TRAILER);
+  const titulo = textoEn(v, 'titulo', 60, r);
+  const youtube = typeof v.youtube === 'string' && ID_YOUTUBE.test(v.youtube) ? v.youtube : '';
+  if (!youtube && v.youtube !== undefined) avisar(en(r, 'youtube'), 'youtube');
+  if (!youtube || !titulo) {
+    faltan(r, { youtube, titulo });
+    return null;
+  }
+  return { youtube, titulo };
+}
+
+/** The tags: the first 3 items, each cut to 20, empty ones dropped. */
+function etiquetasDe(v: Record<string, unknown>, r: Ruta | null): string[] {
+  if (!Array.isArray(v.etiquetas)) {
+    if (v.etiquetas !== undefined) avisar(en(r, 'etiquetas'), 'noLista');
+    return [];
+  }
+  return entradas(v.etiquetas, 3, en(r, 'etiquetas'), (e, _i, re) => {
+    const t = textoDe(e, 20);
+    if (re) revisarTexto(re, e, String(e), t, 20);
+    if (t === '' && e === '') avisar(re, 'vacio');
+    return t === '' ? null : t;
+  });
+}
+
+function sugerencia(v: unknown, posicion: number, r: Ruta | null): ItemDescubrir | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_SUGERENCIA);
+  const titulo = textoEn(v, 'titulo', 60, r);
+  const foto = direccionEn(v, 'foto', r);
   const app = typeof v.app === 'string' && PAQUETE.test(v.app) ? v.app : '';
-  if (!titulo || !foto || !app) return null;
-  const cat = textoDe(v.cat, 30) || CATEGORIA_POR_DEFECTO;
-  const etiquetas = primeros(v.etiquetas, 3)
-    .map((e) => textoDe(e, 20))
-    .filter((e) => e !== '');
+  if (!app && v.app !== undefined && v.app !== '') avisar(en(r, 'app'), 'paquete');
+  if (!titulo || !foto || !app) {
+    faltan(r, { titulo, foto, app });
+    return null;
+  }
+  const cat = textoEn(v, 'cat', 30, r) || CATEGORIA_POR_DEFECTO;
+  const etiquetas = etiquetasDe(v, r);
+  if (v.destacado !== undefined && typeof v.destacado !== 'boolean')
+    avisar(en(r, 'destacado'), 'noBooleano', 'false');
   return {
-    id: textoDe(v.id, 30) || 'r' + posicion,
+    id: textoEn(v, 'id', 30, r) || 'r' + posicion,
     titulo,
     cat,
     etiquetas: etiquetas.length ? etiquetas : [cat],
-    texto: textoDe(v.texto, 160),
+    texto: textoEn(v, 'texto', 160, r),
     foto,
     app,
     destacado: v.destacado === true,
   };
-}
-
-function noNulos<T>(lista: (T | null)[]): T[] {
-  return lista.filter((x): x is T => x !== null);
 }
 
 /** The package address when it is a safe address on one of `hosts`, exactly; else empty. */
@@ -165,55 +283,112 @@ export function paqueteDe(v: unknown, hosts: readonly string[]): string {
   return host && hosts.indexOf(host) >= 0 ? direccionSegura(v) : '';
 }
 
+/** The package and its digest of a `version` or `inicio` section, both or neither. */
+function paqueteYDigesto(
+  v: Record<string, unknown>,
+  hosts: readonly string[],
+  r: Ruta | null,
+): { apk: string; sha256: string } | null {
+  const apk = paqueteDe(v.apk, hosts);
+  const sha256 = typeof v.sha256 === 'string' && SHA256.test(v.sha256) ? v.sha256.toLowerCase() : '';
+  if (r) {
+    if (v.apk === undefined) avisar(en(r, 'apk'), 'falta', 'apk');
+    else if (!apk) {
+      const motivo = motivoDireccion(v.apk);
+      if (motivo) avisar(en(r, 'apk'), motivo);
+      else avisar(en(r, 'apk'), 'host', hosts.join(', '));
+    }
+    if (v.sha256 === undefined) avisar(en(r, 'sha256'), 'falta', 'sha256');
+    else if (!sha256) avisar(en(r, 'sha256'), 'sha256');
+  }
+  return apk && sha256 ? { apk, sha256 } : null;
+}
+
 // A package is taken only from the maker's download hosts and with a digest the host can check the
 // download against: whoever controls the file alone must not choose what gets installed.
-function version(v: unknown, hosts: readonly string[]): VersionContenido | null {
-  if (!esRegistro(v) || typeof v.codigo !== 'number' || !isFinite(v.codigo)) return null;
-  const apk = paqueteDe(v.apk, hosts);
-  if (!apk || typeof v.sha256 !== 'string' || !SHA256.test(v.sha256)) return null;
+function version(v: unknown, hosts: readonly string[], r: Ruta | null): VersionContenido | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_VERSION);
+  const codigo = typeof v.codigo === 'number' && isFinite(v.codigo) ? v.codigo : null;
+  if (codigo === null) avisar(en(r, 'codigo'), v.codigo === undefined ? 'falta' : 'noNumero', 'codigo');
+  const paquete = paqueteYDigesto(v, hosts, r);
+  if (codigo === null || !paquete) {
+    avisar(r, 'ignorada');
+    return null;
+  }
   return {
-    codigo: v.codigo,
-    nombre: textoDe(v.nombre, 20),
-    apk,
-    sha256: v.sha256.toLowerCase(),
-    notas: textoDe(v.notas, 300),
+    codigo,
+    nombre: textoEn(v, 'nombre', 20, r),
+    apk: paquete.apk,
+    sha256: paquete.sha256,
+    notas: textoEn(v, 'notas', 300, r),
   };
 }
 
-function inicio(v: unknown, hosts: readonly string[]): InicioApk | null {
-  if (!esRegistro(v)) return null;
-  const apk = paqueteDe(v.apk, hosts);
-  if (!apk || typeof v.sha256 !== 'string' || !SHA256.test(v.sha256)) return null;
-  return { apk, sha256: v.sha256.toLowerCase() };
+function inicio(v: unknown, hosts: readonly string[], r: Ruta | null): InicioApk | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_INICIO);
+  const paquete = paqueteYDigesto(v, hosts, r);
+  if (!paquete) avisar(r, 'ignorada');
+  return paquete;
+}
+
+function catalogo(v: unknown, r: Ruta | null): CatalogoRemoto | null {
+  if (!esRegistro(v)) {
+    avisar(r, 'noRegistro');
+    return null;
+  }
+  ajenos(r, v, CAMPOS_CATALOGO);
+  if (v.imagenes !== undefined && typeof v.imagenes !== 'boolean')
+    avisar(en(r, 'imagenes'), 'noBooleano', 'true');
+  return { url: direccionEn(v, 'url', r), imagenes: v.imagenes !== false };
 }
 
 /**
  * The cleaned record of a parsed content file: each section that passes its rules, under its record
  * name, and nothing else; `version` and `inicio` only with a package on one of `descargas`. A list (or
  * an object without a valid section) gives the empty record; any other value (a text, a number, null)
- * gives null, which the caller must not store.
+ * gives null, which the caller must not store. `informe`, when given, hears of every value that was
+ * dropped or cut, with its path in the file; the result is the same with or without it.
  */
 export function limpiarContenido(
   v: unknown,
   descargas: readonly string[] = DESCARGAS_POR_DEFECTO,
+  informe?: Informe,
 ): RegistroContenido | null {
-  if (Array.isArray(v)) return {};
-  if (!esRegistro(v)) return null;
-  const r: RegistroContenido = {};
-  const slides = noNulos(primeros(v.promociones, LIMITES.promociones).map(promocion));
-  if (slides.length) r.slides = slides;
-  // An empty list of trailers is a real answer: it takes every trailer off the banner.
-  if (Array.isArray(v.trailers)) r.trailers = noNulos(primeros(v.trailers, LIMITES.trailers).map(trailer));
-  const descubrir = noNulos(primeros(v.descubrir, LIMITES.descubrir).map(sugerencia));
-  if (descubrir.length) r.descubrir = descubrir;
-  if (esRegistro(v.catalogo)) {
-    r.catalogo = { url: direccionDe(v.catalogo.url), imagenes: v.catalogo.imagenes !== false };
+  const r = raiz(informe);
+  if (Array.isArray(v)) {
+    avisar(r, 'noRegistro');
+    return {};
   }
-  const ver = version(v.version, descargas);
-  if (ver) r.version = ver;
-  const ini = inicio(v.inicio, descargas);
-  if (ini) r.inicio = ini;
-  return r;
+  if (!esRegistro(v)) {
+    avisar(r, 'rechazado');
+    return null;
+  }
+  ajenos(r, v, SECCIONES);
+  const reg: RegistroContenido = {};
+  const slides = seccion(v, 'promociones', r, promocion);
+  if (slides && slides.length) reg.slides = slides;
+  else if (slides) avisar(en(r, 'promociones'), 'seccionVacia');
+  // An empty list of trailers is a real answer: it takes every trailer off the banner.
+  const trailers = seccion(v, 'trailers', r, trailer);
+  if (trailers) reg.trailers = trailers;
+  const descubrir = seccion(v, 'descubrir', r, sugerencia);
+  if (descubrir && descubrir.length) reg.descubrir = descubrir;
+  else if (descubrir) avisar(en(r, 'descubrir'), 'seccionVacia');
+  const cat = v.catalogo === undefined ? null : catalogo(v.catalogo, en(r, 'catalogo'));
+  if (cat) reg.catalogo = cat;
+  const ver = v.version === undefined ? null : version(v.version, descargas, en(r, 'version'));
+  if (ver) reg.version = ver;
+  const ini = v.inicio === undefined ? null : inicio(v.inicio, descargas, en(r, 'inicio'));
+  if (ini) reg.inicio = ini;
+  return reg;
 }
 
 /** A stored video back in the file's words, so a stored record goes through the same rules again. */

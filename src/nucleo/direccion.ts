@@ -40,6 +40,23 @@ export function direccionSegura(v: unknown): string {
   return PROHIBIDO.test(u.href) ? '' : u.href;
 }
 
+/**
+ * Why `direccionSegura` refuses the value, by the first of its rules it breaks; "" when it passes. For a
+ * maker's report of a file, never on the page's own path.
+ */
+export function motivoDireccion(
+  v: unknown,
+): 'noTexto' | 'larga' | 'caracter' | 'noHttps' | 'invalida' | 'usuario' | '' {
+  if (typeof v !== 'string') return 'noTexto';
+  if (v.length > LARGO_MAXIMO) return 'larga';
+  if (PROHIBIDO.test(v)) return 'caracter';
+  if (!HTTPS.test(v)) return 'noHttps';
+  const u = parsear(v);
+  if (!u || u.protocol !== 'https:' || !u.hostname) return 'invalida';
+  if (u.username || u.password) return 'usuario';
+  return PROHIBIDO.test(u.href) ? 'caracter' : '';
+}
+
 /** The host name of an address that passes `direccionSegura` (lower-case, punycode); else "". */
 export function hostDe(v: unknown): string {
   const d = direccionSegura(v);
