@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   DESCARGAS_POR_DEFECTO,
   direccionDe,
@@ -392,5 +394,113 @@ describe('the file as a whole', () => {
     });
     expect(limpiarGuardado('basura')).toEqual({});
     expect(limpiarGuardado([1])).toEqual({});
+  });
+});
+
+describe('the report of what is dropped or cut', () => {
+  const hallazgos = (v: unknown, descargas?: readonly string[]) => {
+    const lista: unknown[][] = [];
+    const r = limpiarContenido(v, descargas, (ruta, motivo, dato) =>
+      lista.push(dato === undefined ? [ruta, motivo] : [ruta, motivo, dato]),
+    );
+    // Listening changes nothing in what the page gets.
+    expect(r).toEqual(limpiarContenido(v, descargas));
+    return lista;
+  };
+
+  it('names every bad value of a file by its path, in file order within each section', () => {
+    const archivo = {
+      promociones: [
+        { titulo: 't'.repeat(71), video: 'http://cdn.example/v.mp4', extra: 1 },
+        { etiqueta: 'sin título', video: 'incluido:Mayus' },
+        { titulo: 'T', video: 'incluido', poster: FOTO, foto: "https://x.example/'a" },
+        'texto',
+        ...Array.from({ length: 6 }, () => ({ titulo: 'P' })),
+      ],
+      trailers: [
+        { youtube: 'corto', titulo: 'X' },
+        { youtube: 'abcdefghijk', titulo: null },
+      ],
+      descubrir: [{ titulo: 'D', foto: 'https://u:p@x.example/f.jpg', app: 'a;b', destacado: 'true' }],
+      catalogo: { url: 'http://c.example/c.json', imagenes: 'false' },
+      version: { codigo: '4', apk: 'https://evil.example/a.apk', sha256: HEX },
+      inicio: { apk: APK },
+      promos: [],
+    };
+    expect(hallazgos(archivo)).toEqual([
+      ['$.promos', 'desconocido'],
+      ['$.promociones[0].extra', 'desconocido'],
+      ['$.promociones[0].video', 'noHttps'],
+      ['$.promociones[0].titulo', 'largo', 70],
+      ['$.promociones[1].video', 'incluido'],
+      ['$.promociones[1]', 'sinTituloNiVideo'],
+      ['$.promociones[2].poster', 'posterPropio'],
+      ['$.promociones[2].foto', 'caracter'],
+      ['$.promociones[3]', 'noRegistro'],
+      ['$.promociones[8]', 'sobrante', 8],
+      ['$.promociones[9]', 'sobrante', 8],
+      ['$.trailers[0].youtube', 'youtube'],
+      ['$.trailers[0]', 'falta', 'youtube'],
+      ['$.trailers[1].titulo', 'noTexto'],
+      ['$.trailers[1]', 'falta', 'titulo'],
+      ['$.descubrir[0].foto', 'usuario'],
+      ['$.descubrir[0].app', 'paquete'],
+      ['$.descubrir[0]', 'falta', 'foto, app'],
+      ['$.descubrir', 'seccionVacia'],
+      ['$.catalogo.imagenes', 'noBooleano', 'true'],
+      ['$.catalogo.url', 'noHttps'],
+      ['$.version.codigo', 'noNumero', 'codigo'],
+      ['$.version.apk', 'host', DESCARGAS_POR_DEFECTO.join(', ')],
+      ['$.version', 'ignorada'],
+      ['$.inicio.sha256', 'falta', 'sha256'],
+      ['$.inicio', 'ignorada'],
+    ]);
+  });
+
+  it.each([
+    ['a list', [1], [['$', 'noRegistro']]],
+    ['a text', 'hola', [['$', 'rechazado']]],
+    [
+      'sections of the wrong kind',
+      { trailers: {}, catalogo: [], version: null },
+      [
+        ['$.trailers', 'noLista'],
+        ['$.catalogo', 'noRegistro'],
+        ['$.version', 'noRegistro'],
+      ],
+    ],
+    [
+      'an empty promotion list, which keeps the current promotions',
+      { promociones: [] },
+      [['$.promociones', 'seccionVacia']],
+    ],
+    [
+      'tags past 3, empty or not text, and a cut one',
+      {
+        descubrir: [
+          { titulo: 'D', foto: FOTO, app: 'a.b.c', etiquetas: ['', 5, 'e'.repeat(21), 'd'], id: 7 },
+        ],
+      },
+      [
+        ['$.descubrir[0].etiquetas[0]', 'vacio'],
+        ['$.descubrir[0].etiquetas[1]', 'noTexto'],
+        ['$.descubrir[0].etiquetas[2]', 'largo', 20],
+        ['$.descubrir[0].etiquetas[3]', 'sobrante', 3],
+        ['$.descubrir[0].id', 'noTexto'],
+      ],
+    ],
+    // A key that is not a plain name is quoted, so the path can be pasted into a JSON tool.
+    ['an odd key', { 'mi sección': 1 }, [['$["mi sección"]', 'desconocido']]],
+  ])('%s', (_, v, esperado) => {
+    expect(hallazgos(v)).toEqual(esperado);
+  });
+
+  it('reports nothing for a clean file, the sample among them, and holds packages to the hosts given', () => {
+    const muestra = JSON.parse(readFileSync(join(__dirname, '../../public/demo/contenido.json'), 'utf8'));
+    expect(hallazgos(muestra)).toEqual([]);
+    expect(hallazgos({ inicio: { apk: APK, sha256: HEX } }, ['cdn.example'])).toEqual([
+      ['$.inicio.apk', 'host', 'cdn.example'],
+      ['$.inicio', 'ignorada'],
+    ]);
   });
 });
