@@ -140,7 +140,12 @@ const CASOS: [string, Clase, unknown, boolean][] = [
     true,
   ],
   ['empty addresses', 'contenido', conPromocion({ titulo: 'T', foto: '', enlace: '' }), true],
-  ['an empty trailer list', 'contenido', { trailers: [] }, true],
+  [
+    'an empty trailer list, with the schema named',
+    'contenido',
+    { $schema: 'contenido.schema.json', trailers: [] },
+    true,
+  ],
   [
     'a full suggestion',
     'contenido',

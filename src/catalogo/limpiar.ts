@@ -256,7 +256,8 @@ const CAMPOS_SERIE = CAMPOS_COMUNES.concat(CAMPOS_IMAGENES, [
   'sinopsisIdioma',
   'peso',
 ]);
-const CAMPOS_ARCHIVO = ['version', 'generado', 'fuentes', 'banner', 'secciones', 'titulos'];
+// "$schema" names the file's JSON Schema for an editor.
+const CAMPOS_ARCHIVO = ['$schema', 'version', 'generado', 'fuentes', 'banner', 'secciones', 'titulos'];
 
 function comunes(v: Campos, id: string, r: Ruta | null): Omit<TituloBase, 'duracion'> {
   return {

@@ -104,7 +104,8 @@ export function textoDe(v: unknown, limite: number): string {
 export const direccionDe = direccionSegura;
 
 // The fields each part of the file has; any other is reported as unknown (and ignored, as always).
-const SECCIONES = ['promociones', 'trailers', 'descubrir', 'catalogo', 'version', 'inicio'];
+// "$schema" names the file's JSON Schema for an editor: ignored without a word.
+const SECCIONES = ['$schema', 'promociones', 'trailers', 'descubrir', 'catalogo', 'version', 'inicio'];
 const CAMPOS_PROMOCION = ['etiqueta', 'titulo', 'texto', 'video', 'poster', 'foto', 'servicio', 'enlace'];
 const CAMPOS_TRAILER = ['youtube', 'titulo'];
 const CAMPOS_SUGERENCIA = ['id', 'titulo', 'cat', 'etiquetas', 'texto', 'foto', 'app', 'destacado'];
