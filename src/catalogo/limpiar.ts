@@ -7,6 +7,7 @@ import {
   avisar,
   en,
   raiz,
+  registroEn,
   revisarTexto,
   sobrantes,
   type Informe,
@@ -283,7 +284,7 @@ function calificaciones(v: unknown, r: Ruta | null): Calificacion[] {
   const lista: Calificacion[] = [];
   v.forEach((c: unknown, i) => {
     const rc = en(r, i);
-    if (!esRegistro(c)) return avisar(rc, 'noRegistro');
+    if (!registroEn(c, rc)) return;
     ajenos(rc, c, ['fuente', 'valor']);
     const dada = { fuente: textoEn(c, 'fuente', 30, rc), valor: textoEn(c, 'valor', 12, rc) };
     if (!dada.fuente || !dada.valor) return avisar(rc, 'falta', !dada.fuente ? 'fuente' : 'valor');
@@ -336,10 +337,7 @@ function serie(v: Campos, base: Omit<TituloBase, 'duracion'>, r: Ruta | null): S
 }
 
 function limpiarTitulo(v: unknown, id: string, r: Ruta | null): Titulo | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   const base = comunes(v, id, r);
   if (!base.titulo) {
     avisar(r, 'falta', 'titulo');
@@ -356,9 +354,7 @@ function limpiarTitulo(v: unknown, id: string, r: Ruta | null): Titulo | null {
 
 /** Tells why a file is not a catalogue at all; true when it is one. */
 function esCatalogo(v: unknown, r: Ruta | null): v is Campos & { secciones: unknown[]; titulos: Campos } {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-  } else {
+  if (registroEn(v, r)) {
     if (v.version !== 1 && r) avisar(en(r, 'version'), 'version', JSON.stringify(v.version));
     if (!Array.isArray(v.secciones))
       avisar(en(r, 'secciones'), v.secciones === undefined ? 'falta' : 'noLista', 'secciones');
@@ -376,10 +372,7 @@ function secciones(lista: unknown[], titulos: Record<string, Titulo>, r: Ruta | 
   for (let i = 0; i < fin; i++) {
     const s = lista[i];
     const rs = en(r, i);
-    if (!esRegistro(s)) {
-      avisar(rs, 'noRegistro');
-      continue;
-    }
+    if (!registroEn(s, rs)) continue;
     if (typeof s.id !== 'string' || !ID.test(s.id)) {
       avisar(en(rs, 'id'), s.id === undefined ? 'falta' : 'id', 'id');
       continue;

@@ -8,6 +8,7 @@ import {
   avisar,
   en,
   raiz,
+  registroEn,
   revisarTexto,
   sobrantes,
   type Informe,
@@ -188,10 +189,7 @@ function videoDe(v: Record<string, unknown>, r: Ruta | null): { video: string; p
 }
 
 function promocion(v: unknown, _posicion: number, r: Ruta | null): SlideRemoto | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_PROMOCION);
   const { video, poster } = videoDe(v, r);
   const titulo = textoEn(v, 'titulo', 70, r);
@@ -219,10 +217,7 @@ function faltan(r: Ruta | null, campos: Record<string, unknown>): void {
 }
 
 function trailer(v: unknown, _posicion: number, r: Ruta | null): Trailer | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_TRAILER);
   const titulo = textoEn(v, 'titulo', 60, r);
   const youtube = typeof v.youtube === 'string' && ID_YOUTUBE.test(v.youtube) ? v.youtube : '';
@@ -249,10 +244,7 @@ function etiquetasDe(v: Record<string, unknown>, r: Ruta | null): string[] {
 }
 
 function sugerencia(v: unknown, posicion: number, r: Ruta | null): ItemDescubrir | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_SUGERENCIA);
   const titulo = textoEn(v, 'titulo', 60, r);
   const foto = direccionEn(v, 'foto', r);
@@ -308,10 +300,7 @@ function paqueteYDigesto(
 // A package is taken only from the maker's download hosts and with a digest the host can check the
 // download against: whoever controls the file alone must not choose what gets installed.
 function version(v: unknown, hosts: readonly string[], r: Ruta | null): VersionContenido | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_VERSION);
   const codigo = typeof v.codigo === 'number' && isFinite(v.codigo) ? v.codigo : null;
   if (codigo === null) avisar(en(r, 'codigo'), v.codigo === undefined ? 'falta' : 'noNumero', 'codigo');
@@ -330,10 +319,7 @@ function version(v: unknown, hosts: readonly string[], r: Ruta | null): VersionC
 }
 
 function inicio(v: unknown, hosts: readonly string[], r: Ruta | null): InicioApk | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_INICIO);
   const paquete = paqueteYDigesto(v, hosts, r);
   if (!paquete) avisar(r, 'ignorada');
@@ -341,10 +327,7 @@ function inicio(v: unknown, hosts: readonly string[], r: Ruta | null): InicioApk
 }
 
 function catalogo(v: unknown, r: Ruta | null): CatalogoRemoto | null {
-  if (!esRegistro(v)) {
-    avisar(r, 'noRegistro');
-    return null;
-  }
+  if (!registroEn(v, r)) return null;
   ajenos(r, v, CAMPOS_CATALOGO);
   if (v.imagenes !== undefined && typeof v.imagenes !== 'boolean')
     avisar(en(r, 'imagenes'), 'noBooleano', 'true');

@@ -1,6 +1,7 @@
 // What a cleaner tells about the values it drops or cuts, for a maker checking a file before publishing
 // it (`npm run validar`). The page asks for no report: every helper here returns at once on a null path,
 // so the page builds no path text and no message while it cleans.
+import { esRegistro } from './limpiar';
 
 /**
  * Why a value of a file was not kept as the file gave it. Codes, not sentences: the page carries no
@@ -101,6 +102,13 @@ export function en(r: Ruta | null, k: string | number): Ruta | null {
 /** Tells one finding about the value at `r`. */
 export function avisar(r: Ruta | null, motivo: Motivo, dato?: string | number): void {
   if (r) r.informe(r.texto, motivo, dato);
+}
+
+/** True for a plain record (as `esRegistro`); otherwise tells `r` that the value is not one. */
+export function registroEn(v: unknown, r: Ruta | null): v is Record<string, unknown> {
+  if (esRegistro(v)) return true;
+  avisar(r, 'noRegistro');
+  return false;
 }
 
 /** Tells each key of `v` that the format does not have. */
