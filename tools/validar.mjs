@@ -6,7 +6,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const USO = 'usage: npm run validar -- <file.json> [--catalogo] [--json] [--descargas host,host]';
@@ -51,6 +50,8 @@ try {
   fallar(o, `${o.archivo}: not JSON (${e.message})`);
 }
 
+// Vite is loaded only for a file worth checking.
+const { runnerImport } = await import('vite');
 const { module: m } = await runnerImport('/tools/validar-informe.ts', { root: RAIZ, logLevel: 'error' });
 const val = m.validar(valor, o.clase, o.descargas);
 if (o.json) {

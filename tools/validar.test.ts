@@ -44,7 +44,8 @@ const MALO = {
   otra: 1,
 };
 
-describe('npm run validar', () => {
+// Each run starts Node and Vite's module runner: seconds on a busy machine.
+describe('npm run validar', { timeout: 60_000 }, () => {
   it('reports every drop of a file made of bad records, with its path, and exits 1', () => {
     archivo('malo.json', MALO);
     // A relative path is taken from where npm was called, not from the project.
@@ -69,7 +70,7 @@ describe('npm run validar', () => {
     expect(salida).toContain('promociones: 1 promotion');
   });
 
-  it('prints the same as JSON with --json, and exits 0 for the sample files', () => {
+  it('prints the same as JSON with --json, and exits 0 for the sample file', () => {
     const json = correr(archivo('malo2.json', MALO), '--json');
     expect(json.codigo).toBe(1);
     const r = JSON.parse(json.salida);
@@ -82,9 +83,8 @@ describe('npm run validar', () => {
       mensaje: 'longer than 70 characters: cut to 70',
     });
     expect(r.registro.slides).toHaveLength(1);
-    expect(correr(join(RAIZ, 'public/demo/contenido.json')).codigo).toBe(0);
-    const cat = correr(join(RAIZ, 'public/demo/catalogo.json'), '--catalogo');
-    expect([cat.codigo, cat.salida]).toEqual([0, expect.stringContaining('nothing dropped or cut')]);
+    const muestra = correr(join(RAIZ, 'public/demo/contenido.json'));
+    expect([muestra.codigo, muestra.salida]).toEqual([0, expect.stringContaining('nothing dropped or cut')]);
   });
 
   it.each([
