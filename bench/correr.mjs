@@ -51,7 +51,7 @@ const OBSTACULOS = {
     "compositor (the hero's video and background animation), which a TV runs on its GPU.",
   'sostenida.trasSoltar':
     'the selection kept moving after the key was released: key-downs queued behind slow frames are still handled.',
-  'arranque.largas':
+  'arranque.tv.largas':
     "a task between the boot animation's start and the first focus took over 50 ms: a slice of Home's building, or the frame drawing it, is too big (the notes say when, from its start).",
   'arranque.fundido':
     "the first focus is shown later than before: Home's first screen takes too many frames to build after the still moment.",

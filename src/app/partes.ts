@@ -8,7 +8,9 @@ type Paso = () => void;
 
 // Half the length of a long task, so a slice and the frame drawing it each stay under one.
 const OBJETIVO_MS = 24;
-const MAXIMO_MS = 16;
+// A slice goes on after its first step only while under this: two heavy steps in one slice (Home's rows
+// and the first focus) passed 50 ms at 4× where each alone did not.
+const MAXIMO_MS = 8;
 
 /** Steps of the first screen (before the boot animation may end), then the rest, in order. */
 const primera: Paso[] = [];
