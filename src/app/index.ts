@@ -2,7 +2,6 @@
 // creates the side menu and runs the start-up in its fixed order.
 import { $ } from '../nucleo/dom';
 import { L } from '../nucleo/espacio';
-import { sinPuente } from '../nucleo/sin-puente';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
 import { pagina } from '../nucleo/vida';
 import './acciones';
@@ -182,5 +181,6 @@ function iniciar(): void {
   }
 }
 
-// Without a host bridge the host build shows its message instead: nothing to list, open or listen for.
-if (!sinPuente()) iniciar();
+// Without a host bridge (only the host build can lack one: the preview's demo is one) its first import
+// shows a message instead: nothing to list, open or listen for.
+if (window.NubetaNative) iniciar();

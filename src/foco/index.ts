@@ -92,7 +92,7 @@ function ejecutar(plan: Plan, instantaneo: boolean): void {
     const bajo = (plan.arriba || 0) > 0;
     if (document.body.classList.contains('bajo') !== bajo) {
       document.body.classList.toggle('bajo', bajo);
-      foco.alBajar(bajo);
+      foco.alBajar();
     }
   }
 }
@@ -276,8 +276,8 @@ export const foco = {
   alBorde: (_dir: Direccion): boolean => false,
   /** Shell hook: put the focus somewhere sensible. */
   alPerder: (): void => {},
-  /** Shell hook: Home's rows came to cover the hero (`bajo`) or left it, inside the press that moved them. */
-  alBajar: (_bajo: boolean): void => {},
+  /** Shell hook: Home's rows came to cover the hero (`bajo` on the body) or left it, inside the press. */
+  alBajar: (): void => {},
   raices,
   enfocar: (e: Enfocable | null | undefined, o?: OpcionesEnfocar): void => enfocar(e, o),
   mover,

@@ -27,26 +27,11 @@ function textoLimpio(v: unknown): string {
   return typeof v === 'string' && v.length <= LARGO_MAXIMO && !PROHIBIDO.test(v) ? v : '';
 }
 
-/**
- * The address as the parser writes it (`href`: scheme and host lower-cased, a Unicode host in its
- * punycode form) when it is an https address with a host and without user name or password; else "".
- * The result never holds a blank, quote, parenthesis, backslash or angle bracket.
- */
-export function direccionSegura(v: unknown): string {
-  const t = textoLimpio(v);
-  if (!t || !HTTPS.test(t)) return '';
-  const u = parsear(t);
-  if (!u || u.protocol !== 'https:' || !u.hostname || u.username || u.password) return '';
-  return PROHIBIDO.test(u.href) ? '' : u.href;
-}
+/** Why an address is refused, by the first rule it breaks (the codes of a maker's file report). */
+export type MotivoDireccion = 'noTexto' | 'larga' | 'caracter' | 'noHttps' | 'invalida' | 'usuario';
 
-/**
- * Why `direccionSegura` refuses the value, by the first of its rules it breaks; "" when it passes. For a
- * maker's report of a file, never on the page's own path.
- */
-export function motivoDireccion(
-  v: unknown,
-): 'noTexto' | 'larga' | 'caracter' | 'noHttps' | 'invalida' | 'usuario' | '' {
+/** The parsed address when it passes every rule, else the first rule it breaks: one order for both uses. */
+function revisar(v: unknown): URL | MotivoDireccion {
   if (typeof v !== 'string') return 'noTexto';
   if (v.length > LARGO_MAXIMO) return 'larga';
   if (PROHIBIDO.test(v)) return 'caracter';
@@ -54,7 +39,26 @@ export function motivoDireccion(
   const u = parsear(v);
   if (!u || u.protocol !== 'https:' || !u.hostname) return 'invalida';
   if (u.username || u.password) return 'usuario';
-  return PROHIBIDO.test(u.href) ? 'caracter' : '';
+  return PROHIBIDO.test(u.href) ? 'caracter' : u;
+}
+
+/**
+ * The address as the parser writes it (`href`: scheme and host lower-cased, a Unicode host in its
+ * punycode form) when it is an https address with a host and without user name or password; else "".
+ * The result never holds a blank, quote, parenthesis, backslash or angle bracket.
+ */
+export function direccionSegura(v: unknown): string {
+  const r = revisar(v);
+  return typeof r === 'string' ? '' : r.href;
+}
+
+/**
+ * Why `direccionSegura` refuses the value, by the first of its rules it breaks; "" when it passes. For a
+ * maker's report of a file, never on the page's own path.
+ */
+export function motivoDireccion(v: unknown): MotivoDireccion | '' {
+  const r = revisar(v);
+  return typeof r === 'string' ? r : '';
 }
 
 /** The host name of an address that passes `direccionSegura` (lower-case, punycode); else "". */

@@ -2,10 +2,7 @@
 // on every page): the page a television runs carries no stand-in host. When the host's bridge is
 // missing as the page starts, the launcher could only show an empty or made-up screen, so it says so in
 // its three languages and the shell stays down.
-import { marcarSinPuente } from '../nucleo/sin-puente';
 import { mostrarSinPuente } from './mensaje';
 
-if (!window.NubetaNative) {
-  marcarSinPuente();
-  mostrarSinPuente(document);
-}
+// The shell looks for the bridge itself and stays down without one.
+if (!window.NubetaNative) mostrarSinPuente(document);
