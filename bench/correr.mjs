@@ -15,6 +15,7 @@ import { figurasPaquete } from './figuras/paquete.mjs';
 import { figurasPares } from './figuras/pares.mjs';
 import { figurasReposo } from './figuras/reposo.mjs';
 import { juzgar, tabla, valoresDe } from './lib/informe.mjs';
+import { construirBase } from './lib/base.mjs';
 import { asegurarDist, lanzar, RAIZ, servir } from './lib/navegador.mjs';
 
 const TASAS = [4, 6];
@@ -132,7 +133,16 @@ async function principal() {
       const t0 = Date.now();
       process.stdout.write(`${g}… `);
       if (g === 'foco') agregar(await figurasFoco(navegador, servidor.url, TASAS));
-      if (g === 'arranque') agregar(await figurasArranque(navegador, servidor.url, TASAS));
+      if (g === 'arranque') {
+        const base = construirBase();
+        if (base.motivo) notas.push(`Start-up: no base build (${base.motivo}).`);
+        const servidorBase = base.carpeta ? await servir(base.carpeta) : null;
+        try {
+          agregar(await figurasArranque(navegador, servidor.url, TASAS, servidorBase && servidorBase.url));
+        } finally {
+          if (servidorBase) await servidorBase.cerrar();
+        }
+      }
       if (g === 'menu') agregar(await figurasMenu(navegador, servidor.url, TASAS));
       if (g === 'memoria') agregar(await figurasMemoria(navegador, servidor.url));
       if (g === 'paquete') agregar(figurasPaquete());

@@ -173,13 +173,19 @@ export function tareasLargasHastaElFoco(r) {
   return r.largas.filter(([t]) => t >= r.mostrar && t < r.fin);
 }
 
-// Not later than before Home was built in slices (that reference run's figures): the first focus
-// without the animation, and the fade's start, the first focus a person sees.
+// Without the base build in the run, the first focus is held to one earlier run's figures of the build
+// before Home was built in slices, on a machine as fast as that run's.
 const PRIMER_FOCO_MS = { 4: 464, 6: 649 };
 const FUNDIDO_MS = { 4: 3840, 6: 4020 };
 
-/** Figure 4: three start-ups with the animation and three without at each rate. */
-export async function figurasArranque(navegador, url, tasas) {
+const fundidoDe = (r) => (r.fin !== null && r.mostrar !== null ? r.fin - r.mostrar : NaN);
+
+/**
+ * Figure 4: three start-ups with the animation and three without at each rate. With `urlBase` (the
+ * build before Home was built in slices, `bench/lib/base.mjs`) it starts as often, in turns, and the
+ * first focus with and without the animation must come no later than that build's in the same run.
+ */
+export async function figurasArranque(navegador, url, tasas, urlBase = null) {
   const figuras = [];
   const notas = [];
   const VECES = 3;
@@ -187,17 +193,23 @@ export async function figurasArranque(navegador, url, tasas) {
     const con = [];
     const sin = [];
     const tv = [];
+    const baseCon = [];
+    const baseSin = [];
     for (let i = 0; i < VECES; i++) {
       con.push(await unArranque(navegador, url, tasa, true));
+      if (urlBase) baseCon.push(await unArranque(navegador, urlBase, tasa, true));
       sin.push(await unArranque(navegador, url, tasa, false));
+      if (urlBase) baseSin.push(await unArranque(navegador, urlBase, tasa, false));
       tv.push(await unArranque(navegador, url, tasa, true, true));
     }
+    const baseFundido = urlBase ? mediana(baseCon.map(fundidoDe)) : FUNDIDO_MS[tasa];
+    const basePrimerFoco = urlBase ? mediana(baseSin.map((r) => r.primerFoco)) : PRIMER_FOCO_MS[tasa];
     const tareasTv = tv.map(tareasLargasHastaElFoco);
     const construir = con
       .filter((r) => r.quieta)
       .map((r) => (r.soltada !== null ? r.soltada : r.quieta[1]) - r.quieta[0]);
     const tareas = con.map(tareasLargasHastaElFoco);
-    const fundido = con.map((r) => (r.fin !== null && r.mostrar !== null ? r.fin - r.mostrar : NaN));
+    const fundido = con.map(fundidoDe);
     figuras.push(
       {
         id: `arranque.largas@${tasa}x`,
@@ -237,15 +249,20 @@ export async function figurasArranque(navegador, url, tasas) {
         nombre: `Start-up: first focus shown (the fade's start) from the animation's start, median, ${tasa}×`,
         valor: mediana(fundido),
         unidad: 'ms',
-        meta: { op: '<=', valor: FUNDIDO_MS[tasa] },
+        ...(Number.isFinite(baseFundido) ? { meta: { op: '<=', valor: baseFundido } } : {}),
       },
       {
         id: `arranque.primerFoco@${tasa}x`,
         nombre: `Start-up without animation: first focus on Home, median, ${tasa}×`,
         valor: mediana(sin.map((r) => r.primerFoco)),
         unidad: 'ms',
-        ...(PRIMER_FOCO_MS[tasa] ? { meta: { op: '<=', valor: PRIMER_FOCO_MS[tasa] } } : {}),
+        ...(Number.isFinite(basePrimerFoco) ? { meta: { op: '<=', valor: basePrimerFoco } } : {}),
       },
+    );
+    notas.push(
+      urlBase
+        ? `First focus at ${tasa}×, against the build before Home was built in slices, started in turns in this run: with the animation ${mediana(fundido).toFixed(0)} ms against ${baseFundido.toFixed(0)} ms, without ${mediana(sin.map((r) => r.primerFoco)).toFixed(0)} ms against ${basePrimerFoco.toFixed(0)} ms (the targets).`
+        : `First focus at ${tasa}×: no base build in this run; the targets are one earlier run's figures of the build before Home was built in slices, fair only on a machine as fast.`,
     );
     const porVez = con.map(
       (r, i) =>
