@@ -119,14 +119,15 @@ test.describe('colour of a picture', () => {
     expect(Math.abs(rojo - 0xa1)).toBeLessThanOrEqual(2);
     expect(Math.abs(verde - 0x2e)).toBeLessThanOrEqual(2);
     expect(Math.abs(azul - 0x17)).toBeLessThanOrEqual(2);
-    expect(r.muestras).toBe(2);
+    // The edge and the vivid colour are read from one load: each load decodes the picture again.
+    expect(r.muestras).toBe(1);
     const otra = await pedir(page, [
       ['borde', '/px/redondo.png', false],
       ['imagen', '/px/redondo.png', false],
     ]);
     expect(otra.alInstante[0]).toEqual(r.alFinal[0]);
     expect(otra.alInstante[1]).toHaveLength(1);
-    expect(otra.muestras).toBe(2);
+    expect(otra.muestras).toBe(1);
   });
 
   test('all-white, all-black and fully transparent pictures give no colour, and are not sampled again', async ({

@@ -210,8 +210,9 @@ describe('saving the caches', () => {
     vi.advanceTimersByTime(1500);
     L.colorDeBorde('redondo', false, cb);
     llega('redondo');
-    llega('redondo');
     expect(cb.mock.calls).toEqual([['#ff0000'], ['#0000ff'], ['#904824']]);
+    // The round icon's vivid colour comes from the same load: each load decodes the picture again.
+    expect(imagenes.filter((i) => i.getAttribute('src') === 'redondo')).toHaveLength(1);
     vi.advanceTimersByTime(2999);
     expect(escrituras()).toEqual([]);
     vi.advanceTimersByTime(1);

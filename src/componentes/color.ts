@@ -124,21 +124,11 @@ export function oscurecer(c: string): string {
   return aHex(((n >> 16) & 255) * OSCURECER, ((n >> 8) & 255) * OSCURECER, (n & 255) * OSCURECER);
 }
 
-/**
- * Loads the picture and hands its pixels, drawn at `lado` × `lado`, to `alLeer`; `alFallar` when it does
- * not load or its pixels may not be read (another origin without permission taints the canvas).
- */
-function leerPixeles(
-  url: string,
-  externo: boolean,
-  lado: number,
-  alLeer: (px: Uint8ClampedArray) => void,
-  alFallar: () => void,
-): void {
-  const img = new Image();
-  if (externo) img.crossOrigin = 'anonymous';
-  img.onload = () => {
-    let px: Uint8ClampedArray | null = null;
+/** Reads the loaded picture's pixels drawn at `lado` × `lado`; null when they may not be read. */
+type Lector = (lado: number) => Uint8ClampedArray | null;
+
+function lectorDe(img: HTMLImageElement): Lector {
+  return (lado) => {
     try {
       // A fresh canvas each time: once a foreign picture taints one, it stays unreadable for good.
       const lienzo = document.createElement('canvas');
@@ -146,18 +136,46 @@ function leerPixeles(
       lienzo.height = lado;
       // Frequent-read buffers live in main memory; reading back from the GPU costs more than sampling.
       const ctx = lienzo.getContext('2d', { willReadFrequently: true });
-      if (ctx) {
-        ctx.drawImage(img, 0, 0, lado, lado);
-        px = ctx.getImageData(0, 0, lado, lado).data;
-      }
+      if (!ctx) return null;
+      ctx.drawImage(img, 0, 0, lado, lado);
+      return ctx.getImageData(0, 0, lado, lado).data;
     } catch {
-      px = null;
+      return null;
     }
-    if (px) alLeer(px);
-    else alFallar();
   };
+}
+
+/**
+ * Loads the picture once and hands `alLeer` a reader of its pixels at any size (a round icon is read at
+ * two: each load decodes the picture again on the main thread); `alFallar` when it does not load.
+ */
+function cargarPixeles(
+  url: string,
+  externo: boolean,
+  alLeer: (leer: Lector) => void,
+  alFallar: () => void,
+): void {
+  const img = new Image();
+  if (externo) img.crossOrigin = 'anonymous';
+  img.onload = () => alLeer(lectorDe(img));
   img.onerror = alFallar;
   img.src = url;
+}
+
+/** The vivid colour of the picture's pixels, remembered for good (no-colour and unreadable too). */
+function vivoDe(url: string, leer: Lector): Color {
+  const cache = cacheColores();
+  if (cache.has(url)) return cache.get(url) || null;
+  const px = leer(LADO_VIVO);
+  // A failure is remembered in memory only: it reaches storage with the next save that runs.
+  if (!px) {
+    cache.set(url, null);
+    return null;
+  }
+  const c = colorVivo(px);
+  cache.set(url, c);
+  programarGuardado();
+  return c;
 }
 
 /**
@@ -172,17 +190,13 @@ function colorDeImagen(url: string, cb: (c: string) => void, externo = false): v
     if (c) cb(c);
     return;
   }
-  leerPixeles(
+  cargarPixeles(
     url,
     externo,
-    LADO_VIVO,
-    (px) => {
-      const c = colorVivo(px);
-      cache.set(url, c);
-      programarGuardado();
+    (leer) => {
+      const c = vivoDe(url, leer);
       if (c) cb(c);
     },
-    // A failure is remembered in memory only: it reaches storage with the next save that runs.
     () => cache.set(url, null),
   );
 }
@@ -198,28 +212,19 @@ function colorDeBorde(url: string, externo: boolean, cb: (c: string) => void): v
     if (c) cb(c);
     return;
   }
-  leerPixeles(
+  cargarPixeles(
     url,
     externo,
-    LADO_BORDE,
-    (px) => {
-      const c = colorDeAnillo(px, LADO_BORDE);
+    (leer) => {
+      const px = leer(LADO_BORDE);
+      const anillo = px && colorDeAnillo(px, LADO_BORDE);
+      const vivo = px && !anillo ? vivoDe(url, leer) : null;
+      const c = anillo || (vivo && oscurecer(vivo));
+      cache.set(url, c);
       if (c) {
-        cache.set(url, c);
         programarGuardado();
         cb(c);
-        return;
       }
-      cache.set(url, null);
-      colorDeImagen(
-        url,
-        (vivo) => {
-          const oscuro = oscurecer(vivo);
-          cache.set(url, oscuro);
-          cb(oscuro);
-        },
-        externo,
-      );
     },
     () => cache.set(url, null),
   );
