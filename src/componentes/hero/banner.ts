@@ -18,8 +18,12 @@ import { videoDeArchivo, type Reproductor } from './reproductor';
 import { videoYT } from './video-yt';
 
 export interface OpcionesHero {
-  /** The slide records, in order (`SLIDES`); anything that is not a record is left out. */
-  slides: readonly unknown[];
+  /**
+   * The slide records, in order (`SLIDES`); anything that is not a record is left out. Without them the
+   * banner draws nothing of its slides, the empty state included, until `cambiarSlides`: a view built in
+   * slices hands them over a step later and would otherwise draw the empty state for nothing.
+   */
+  slides?: readonly unknown[];
   /** Buttons placed first in the row; they show only on slides that are not video-only. */
   botones?: readonly HTMLElement[];
   /** Starts stopped: no player is made until `iniciar` (the view that shows it starts it). */
@@ -375,7 +379,7 @@ function HeroBanner(o: OpcionesHero): HeroHandle {
   const a = (ev: Evento) => (): void => despachar(h, ev);
   const slides = (nuevos: readonly unknown[]): void =>
     despachar(h, { tipo: 'slides', slides: slidesDe(nuevos) });
-  slides(o.slides);
+  if (o.slides) slides(o.slides);
   return {
     raiz: h.p.raiz,
     slide: () => slideActual(h.estado),

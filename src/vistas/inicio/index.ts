@@ -334,7 +334,7 @@ export const vistaInicio: Vista = {
     const banner = L.HeroBanner({
       // In slices the slides are a step of their own: the buttons are a TV box's frame of work, the
       // backdrop's layers and the texts another.
-      slides: diferir ? [] : L.SLIDES,
+      slides: diferir ? undefined : L.SLIDES,
       botones: [
         L.PrimaryButton({
           texto: 'Mis aplicaciones',
