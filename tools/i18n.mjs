@@ -7,7 +7,8 @@
 // i18n/textos.tsv: one Spanish text per line with its English and Portuguese translation, separated by
 // tabs (any spreadsheet opens and saves it). i18n/patrones.tsv: the assembled texts, in the order they
 // are tried, as an anchored regular expression over the Spanish text and a replacement per language
-// in which $1, $2… stand for the captured parts (translated again on their own). In both files a line
+// in which $1, $2… stand for the captured parts (translated again on their own) and $<name> for a
+// part the pattern names, (?<name>…), put back as it came (a name, a title). In both files a line
 // that starts with "#" is a heading for the people who edit it, and blank lines are ignored.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -122,10 +123,15 @@ export function construir(textoTextos, textoPatrones) {
       errores.push(`${donde}: «${patron}» is not a valid regular expression`);
       continue;
     }
+    const nombres = new Set(Array.from(patron.matchAll(/\(\?<([A-Za-z]\w*)>/g), (m) => m[1]));
     IDIOMAS.forEach((id, i) => {
       for (const m of plantillas[i].match(/\$\d/g) || []) {
         if (Number(m.slice(1)) < 1 || Number(m.slice(1)) > n)
           errores.push(`${donde}: the ${id} replacement uses ${m}, but the pattern captures ${n} group(s)`);
+      }
+      for (const m of plantillas[i].match(/\$<[^>]*>/g) || []) {
+        if (!nombres.has(m.slice(2, -1)))
+          errores.push(`${donde}: the ${id} replacement uses ${m}, but the pattern names no such group`);
       }
       diccionario.patrones[id].push([patron, plantillas[i]]);
     });

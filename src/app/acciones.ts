@@ -100,6 +100,7 @@ function opcionesApp(paquete: string, _t: Enfocable | null, o: { mover?: boolean
   );
   L.ModalDialog({
     titulo: nombre,
+    nombre: true,
     arte: L.arteApp(app, false),
     estado: favorita ? { texto: 'Favorita', tipo: 'fav' } : { texto: 'Instalada', tipo: 'ok' },
     botones,
@@ -123,6 +124,7 @@ function instalar(item: ItemApp & { desc?: string }, t?: Enfocable | null): void
       : 'Este equipo no tiene Google Play, así que no se puede instalar desde aquí.');
   L.ModalDialog({
     titulo: item.nombre,
+    nombre: true,
     arte: L.arteApp(item, false),
     estado: tienda
       ? { texto: 'No instalada', tipo: 'neutro' }

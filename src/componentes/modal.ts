@@ -1,6 +1,6 @@
 // The modal dialog: every question, confirmation and small form of the launcher. It opens at once as a
 // focus layer, so the arrows stay inside it and Back closes it, and hands back a small handle.
-import { el } from '../nucleo/dom';
+import { comoNombre, el } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -25,6 +25,8 @@ export interface BotonModal {
 export interface OpcionesModal {
   /** Plain text: never read as markup. */
   titulo?: string;
+  /** The title is an outside text (an app's name): it and the dialog's label stay as they are in every language. */
+  nombre?: boolean;
   /** An element for the icon box (an app's art); wins over `icono`. */
   arte?: HTMLElement | null;
   icono?: NombreIcono;
@@ -86,6 +88,7 @@ function cabeza(o: OpcionesModal): { cabeza: HTMLElement; linea: HTMLElement } {
   const titulos = el('div', 'modal-titulos');
   const titulo = el('h2', 'modal-titulo');
   titulo.textContent = o.titulo == null ? '' : String(o.titulo);
+  if (o.nombre) comoNombre(titulo);
   const linea = el('div', 'modal-estado');
   titulos.append(titulo, linea);
   c.append(titulos);
@@ -114,6 +117,11 @@ function ModalDialog(o: OpcionesModal = {}): Modal {
   raiz.setAttribute('aria-modal', 'true');
   if (o.titulo) raiz.setAttribute('aria-label', String(o.titulo));
   const panel = L.GlassPanel('modal');
+  if (o.nombre) {
+    // The label on the layer is the name; the panel inside is the launcher's own text again.
+    comoNombre(raiz);
+    panel.setAttribute('translate', 'yes');
+  }
   raiz.append(panel);
 
   const { cabeza: c, linea } = cabeza(o);

@@ -1,7 +1,7 @@
 // The side navigation bar: the profile, the destinations and the favourite apps, closed as a capsule of
 // icons and opened into a panel. Rebuilding the whole list cost about 90 ms on 2 GB televisions and made
 // the opening stutter, so a repaint that finds nothing changed only moves the current mark.
-import { el, imagen, reset, texto } from '../nucleo/dom';
+import { comoNombre, el, imagen, reset, texto } from '../nucleo/dom';
 import { extender, inicialDe } from '../nucleo/limpiar';
 import type { AppHost } from '../nucleo/contrato';
 import { L } from '../nucleo/espacio';
@@ -98,8 +98,9 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
     const perfil = item('nav:perfil', 'nav-perfil');
     perfil.setAttribute('aria-label', 'Mi perfil: ' + saludo);
     const textos = el('span', 'nav-perfil-textos');
+    // The person's name stays as typed; without one the greeting is the launcher's own "Mi perfil".
     textos.append(
-      texto('span', 'nav-perfil-nombre', saludo),
+      comoNombre(texto('span', 'nav-perfil-nombre', saludo), !!L.perfil().nombre),
       texto('span', 'nav-perfil-sub', 'Nubeta OS · Editar perfil'),
     );
     perfil.append(L.Avatar(null, 'avatar--menu'), textos);

@@ -1,6 +1,6 @@
 // Cards: the focusable tile every row, grid and view is made of, and its app flavour. A card's picture
 // surface (`tarjeta-sup`) is what scales and glows on focus and what the focus engine measures.
-import { dibujoDe, el, esc, texto } from '../nucleo/dom';
+import { comoNombre, dibujoDe, el, esc, nombrePropio, texto } from '../nucleo/dom';
 import { extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
@@ -25,6 +25,11 @@ export interface OpcionesTarjeta {
   sub?: string;
   /** Accessible label; default the title, else empty. */
   etiqueta?: string;
+  /**
+   * The title is an outside text (an app's name, a film's title): the card, its label and its content
+   * are left as they are in every language; only the sub-line is the launcher's own text.
+   */
+  nombre?: boolean;
   alActivar?: Gancho;
   alOpciones?: Gancho;
   deshabilitado?: boolean;
@@ -68,9 +73,14 @@ function FocusableCard(o: OpcionesTarjeta = {}): Enfocable {
       titulo.textContent = o.titulo;
       pie.append(titulo);
     }
-    if (o.sub !== undefined) pie.append(el('div', 'tarjeta-sub', o.sub));
+    if (o.sub !== undefined) {
+      const sub = el('div', 'tarjeta-sub', o.sub);
+      if (o.nombre) sub.setAttribute('translate', 'yes');
+      pie.append(sub);
+    }
     t.append(pie);
   }
+  if (o.nombre) comoNombre(t);
 
   if (o.deshabilitado) {
     t.classList.add('deshabilitado');
@@ -126,7 +136,7 @@ function tarjetaCatalogo(item: ItemApp, o: OpcionesAppCard, instalada: boolean):
   );
   pie.append(texto('div', 'catalogo-accion', instalada ? 'Abrir' : 'Instalar'));
   textos.append(
-    texto('div', 'catalogo-nombre', item.nombre),
+    nombrePropio('div', 'catalogo-nombre', item.nombre),
     texto('div', 'catalogo-desc', item.desc || item.cat || ''),
     pie,
   );
@@ -158,6 +168,7 @@ function AppCard(item: ItemApp, o: OpcionesAppCard = {}): Enfocable {
     clave: o.clave || variante + ':' + item.paquete,
     contenido: L.arteApp(item, variante === 'fila'),
     titulo: item.nombre,
+    nombre: true,
     sub: o.sub !== undefined ? o.sub : instalada ? undefined : estadoHtml('No instalada', 'neutro'),
     alActivar: o.alActivar,
     alOpciones: o.alOpciones,

@@ -101,7 +101,7 @@ const TABLA_HERRAMIENTAS = [
   { tipo: 'bluetooth', nombre: 'Bluetooth', icono: 'bluetooth' },
   { tipo: 'pantalla', nombre: 'Pantalla', icono: 'pantalla' },
   { tipo: 'sonido', nombre: 'Sonido', icono: 'sonido' },
-  { tipo: 'almacenamiento', nombre: 'Espacio', icono: 'almacen' },
+  { tipo: 'almacenamiento', nombre: 'Almacenamiento', icono: 'almacen' },
   { tipo: 'nubeta', nombre: 'Configuración', icono: 'ajustes' },
 ] as const satisfies readonly { tipo: TipoPropio | TipoAjuste; nombre: string; icono: NombreIcono }[];
 

@@ -40,6 +40,16 @@ interface PatronVivo {
   plantilla: string;
 }
 
+// The attribute that keeps what an element holds out of the dictionary, as HTML defines it (the core's
+// `comoNombre` sets it): "no" leaves the element's text and attributes alone, down to a descendant that
+// says "yes" again. A person's name, an app's name or a film's title is not a word to look up, even
+// when it spells one ("Rosa", "Corona").
+const ATRIBUTO_NOMBRE = 'translate';
+
+// "$1" puts the captured part translated again; "$<nombre>" puts a named part as it came, because it
+// stands for an outside text (a name, a title, a date already in the reader's locale).
+const HUECO_PLANTILLA = /\$(\d)|\$<([A-Za-z]\w*)>/g;
+
 /** A text node with the value the engine last left in it. */
 interface TextoVisto extends Text {
   _idioma?: string;
@@ -86,7 +96,11 @@ function traducirNucleo(nucleo: string): string | null {
   if (exacta !== undefined) return exacta;
   for (const p of patrones) {
     const m = p.re.exec(nucleo);
-    if (m) return p.plantilla.replace(/\$(\d)/g, (_, n: string) => t(m[Number(n)] || ''));
+    if (!m) continue;
+    const nombres = m.groups || {};
+    return p.plantilla.replace(HUECO_PLANTILLA, (_, n: string | undefined, nombre: string | undefined) =>
+      n !== undefined ? t(m[Number(n)] || '') : nombres[nombre || ''] || '',
+    );
   }
   return null;
 }
@@ -137,18 +151,43 @@ function traducirTexto(n: TextoVisto): void {
   n._idioma = tr;
 }
 
+/** The translate mode an element's own attribute sets: true, false, or null when it inherits. */
+function modoPropio(e: Element): boolean | null {
+  const v = e.getAttribute(ATRIBUTO_NOMBRE);
+  if (v === null) return null;
+  const k = v.toLowerCase();
+  return k === 'no' ? false : k === 'yes' || k === '' ? true : null;
+}
+
+/** True when the element's texts and attributes are the page's own, to be translated. */
+function seTraduce(e: Element | null): boolean {
+  for (let a: Element | null = e; a; a = a.parentElement) {
+    const propio = modoPropio(a);
+    if (propio !== null) return propio;
+  }
+  return true;
+}
+
+// The mode is carried down the walk instead of asked of the ancestors at every node: one look up the
+// tree for the root of what was added, none below it.
+function recorrer(e: Element, heredado: boolean): void {
+  const propio = modoPropio(e);
+  const activo = propio === null ? heredado : propio;
+  if (activo) traducirElemento(e);
+  for (let n = e.firstChild; n; n = n.nextSibling) {
+    if (n.nodeType === Node.ELEMENT_NODE) recorrer(n as Element, activo);
+    else if (activo && n.nodeType === Node.TEXT_NODE) traducirTexto(n as TextoVisto);
+  }
+}
+
 function traducirArbol(raiz: Node): void {
   if (raiz.nodeType === Node.TEXT_NODE) {
-    traducirTexto(raiz as TextoVisto);
+    if (seTraduce(raiz.parentElement)) traducirTexto(raiz as TextoVisto);
     return;
   }
   if (raiz.nodeType !== Node.ELEMENT_NODE) return;
-  traducirElemento(raiz as Element);
-  const w = document.createTreeWalker(raiz, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-  for (let n = w.nextNode(); n; n = w.nextNode()) {
-    if (n.nodeType === Node.TEXT_NODE) traducirTexto(n as TextoVisto);
-    else traducirElemento(n as Element);
-  }
+  const padre = raiz.parentElement;
+  recorrer(raiz as Element, seTraduce(padre));
 }
 
 // One pass per record and no layout reads: the callback runs after every redraw of every screen.
@@ -161,8 +200,8 @@ function alCambiar(registros: MutationRecord[]): void {
         if (nuevos[i].isConnected !== false) traducirArbol(nuevos[i]);
       }
     } else if (r.type === 'characterData') {
-      traducirTexto(r.target as TextoVisto);
-    } else if (r.attributeName) {
+      if (seTraduce(r.target.parentElement)) traducirTexto(r.target as TextoVisto);
+    } else if (r.attributeName && seTraduce(r.target as Element)) {
       traducirAtributo(r.target as Element, r.attributeName);
     }
   }

@@ -30,6 +30,27 @@ export function texto<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
+ * Marks the element as holding an outside text (a person's name, an app's name, a title) that the
+ * language engine leaves as it is, with the attribute HTML defines for it; with `si` false it is the
+ * page's own text again. Inside a marked element, `comoNombre(e, false)` does not unmark a child: give
+ * such a child `translate="yes"`.
+ */
+export function comoNombre<E extends Element>(e: E, si = true): E {
+  if (si) e.setAttribute('translate', 'no');
+  else e.removeAttribute('translate');
+  return e;
+}
+
+/** `texto` for an outside text: the element is marked with `comoNombre`. */
+export function nombrePropio<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  clase: string,
+  t: string,
+): HTMLElementTagNameMap[K] {
+  return comoNombre(texto(tag, clase, t));
+}
+
+/**
  * Empties the element and puts the given children in, in order: what `replaceChildren` does where the
  * web view has it (Chromium 69 does not).
  */

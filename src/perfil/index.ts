@@ -1,7 +1,7 @@
 // The profile of the person who uses the TV: a name and an avatar, kept inside the preferences. The
 // avatar is the logo mark on a round coloured ground, dressed with accessories drawn as vector art from
 // the tables below; nothing from storage ever reaches the markup of a drawing.
-import { el, reset, texto } from '../nucleo/dom';
+import { comoNombre, el, reset, texto } from '../nucleo/dom';
 import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { Enfocable, Perfil } from '../nucleo/tipos';
@@ -215,6 +215,7 @@ function editarPerfil(): ReturnType<typeof L.ModalDialog> {
   const pintarVista = (): void => {
     reset(vista);
     nombreVista.textContent = copia.nombre || 'Sin nombre';
+    comoNombre(nombreVista, !!copia.nombre);
     nombreVista.classList.toggle('perfil-vista-nombre--vacio', !copia.nombre);
     vista.append(Avatar(copia, 'avatar--grande'), nombreVista);
   };

@@ -1,6 +1,6 @@
 // The pictures and text blocks that the Cinema view's cards, banner and detail page share. Catalogue
 // texts go in as text and picture addresses through DOM properties, never into markup or CSS text.
-import { el, texto } from '../../nucleo/dom';
+import { comoNombre, el, nombrePropio, texto } from '../../nucleo/dom';
 import { calificacion, fondoDe, meta, resumen, tono, type TituloCine } from './formato';
 
 /** Paints the title's placeholder colour as the element's background; built from numbers only. */
@@ -14,7 +14,7 @@ export function ponerDegradado(e: HTMLElement, titulo: string): void {
 export function letrero(t: TituloCine): HTMLElement {
   const l = el('div', 'cine-letrero');
   ponerDegradado(l, t.titulo);
-  l.append(texto('span', 'cine-letrero-titulo', t.titulo));
+  l.append(nombrePropio('span', 'cine-letrero-titulo', t.titulo));
   if (t.anio !== null) l.append(texto('span', 'cine-letrero-anio', String(t.anio)));
   const logo = el('img', 'cine-letrero-logo');
   logo.alt = '';
@@ -57,12 +57,25 @@ export function fondo(t: TituloCine, imagenes: boolean, clase: string): HTMLElem
   return f;
 }
 
+/**
+ * A list joined by ", ", each part its own text: genres are words the language engine translates one
+ * by one; names (`nombres`) are marked as names and left as they are.
+ */
+export function lista(partes: readonly string[], nombres = false): HTMLElement {
+  const e = el('span');
+  partes.forEach((p, i) => {
+    if (i) e.append(document.createTextNode(', '));
+    e.append(texto('span', '', p));
+  });
+  return nombres ? comoNombre(e) : e;
+}
+
 /** The meta line, each item its own text so the language engine sees it whole. */
 export function lineaMeta(t: TituloCine, locale: string): HTMLElement {
   const linea = el('div', 'cine-meta');
   meta(t, locale).forEach((item, i) => {
     if (i) linea.append(document.createTextNode(' · '));
-    linea.append(texto('span', '', item));
+    linea.append(typeof item === 'string' ? texto('span', '', item) : lista(item));
   });
   return linea;
 }

@@ -1,12 +1,12 @@
 // A title's full-screen detail page: a focus layer above everything, with the poster, the facts, the
 // synopsis and, for a series, its seasons and cast asked of TVmaze when the page opens.
 import { crearCapa } from '../../componentes/capa';
-import { el, reset, texto } from '../../nucleo/dom';
+import { comoNombre, el, nombrePropio, reset, texto } from '../../nucleo/dom';
 import { esRegistro, numeroDe, textoDe as cadena } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable } from '../../nucleo/tipos';
 import { TEMPORADAS_MOSTRADAS } from '../../catalogo/limpiar';
-import { artePoster, fondo, lineaMeta, parrafoResumen } from './arte';
+import { artePoster, fondo, lineaMeta, lista, parrafoResumen } from './arte';
 import { calificacion, fecha, resumen, sinRepetidos, textoCalificacion, type TituloCine } from './formato';
 
 /** What the detail page needs of the catalogue module. */
@@ -45,8 +45,9 @@ function sinopsis(t: TituloCine): HTMLElement | null {
   if (t.tipo === 'serie') {
     if (!t.sinopsis) return null;
     const p = el('p', 'cine-detalle-sinopsis');
-    p.append(texto('span', '', t.sinopsis), document.createTextNode(' '));
-    p.append(texto('small', 'cine-detalle-nota', '(sinopsis en inglés)'));
+    p.append(nombrePropio('span', '', t.sinopsis), document.createTextNode(' '));
+    // TVmaze writes in English: the note says so to everyone but those who read English anyway.
+    if (L.idioma.actual() !== 'en') p.append(texto('small', 'cine-detalle-nota', '(sinopsis en inglés)'));
     return p;
   }
   if (resumen(t).length) return parrafoResumen(t, 'cine-detalle-sinopsis');
@@ -54,17 +55,17 @@ function sinopsis(t: TituloCine): HTMLElement | null {
 }
 
 /** A bold label and its value on one line. */
-function dato(etiqueta: string, valor: string): HTMLElement {
+function dato(etiqueta: string, valor: Node): HTMLElement {
   const p = el('p', 'cine-dato');
-  p.append(negrita(etiqueta), document.createTextNode(' ' + valor));
+  p.append(negrita(etiqueta), document.createTextNode(' '), valor);
   return p;
 }
 
 function extraPelicula(t: TituloCine): HTMLElement {
   const e = el('div', 'cine-detalle-extra');
   const directores = sinRepetidos(t.director);
-  if (directores.length) e.append(dato('Dirección:', directores.join(', ')));
-  if (t.generos.length) e.append(dato('Géneros:', t.generos.join(', ')));
+  if (directores.length) e.append(dato('Dirección:', lista(directores, true)));
+  if (t.generos.length) e.append(dato('Géneros:', lista(t.generos)));
   return e;
 }
 
@@ -75,15 +76,16 @@ function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
   const proximo = esRegistro(r.proximo) ? r.proximo : null;
   if (proximo) {
     const p = el('p', 'cine-dato');
-    const partes = [
-      ' T',
+    // The code on its own, so the language engine reads it whole ("T2 E5" is "S2 E5" in English).
+    const codigo = [
+      'T',
       String(numeroDe(proximo.temporada) ?? '?'),
       ' E',
       String(numeroDe(proximo.numero) ?? '?'),
-    ];
+    ].join('');
+    p.append(negrita('Próximo episodio:'), document.createTextNode(' '), texto('span', '', codigo));
     const cuando = fecha(cadena(proximo.fecha), locale);
-    if (cuando) partes.push(' · ', cuando);
-    p.append(negrita('Próximo episodio:'), document.createTextNode(partes.join('')));
+    if (cuando) p.append(document.createTextNode(' · '), nombrePropio('span', '', cuando));
     e.append(p);
   }
   const temporadas = (Array.isArray(r.temporadas) ? r.temporadas : []).filter(
@@ -112,7 +114,7 @@ function pintarDetalles(e: HTMLElement, d: unknown, locale: string): void {
     .map((a) => (esRegistro(a) ? cadena(a.actor).trim() : ''))
     .filter((a) => a !== '')
     .slice(0, MAX_REPARTO);
-  if (reparto.length) e.append(dato('Reparto:', reparto.join(', ')));
+  if (reparto.length) e.append(dato('Reparto:', lista(reparto, true)));
 }
 
 function extraSerie(
@@ -158,14 +160,16 @@ export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   const fundido = crearCapa({ clase: 'cine-detalle', retiroMs: FUERA_MS });
   const capa = fundido.raiz;
   capa.setAttribute('role', 'dialog');
-  capa.setAttribute('aria-label', t.titulo);
+  // Its label is the title, kept as it is; what it holds is the launcher's own text again.
+  comoNombre(capa).setAttribute('aria-label', t.titulo);
   const cerrar = fundido.cerrar;
   const abierta = () => !fundido.cerrada;
 
   const info = el('div', 'cine-detalle-info');
   info.append(texto('div', 'cine-detalle-tipo', t.tipo === 'serie' ? 'Serie' : 'Película'));
-  info.append(texto('h2', 'cine-detalle-titulo', t.titulo));
-  if (t.original && t.original !== t.titulo) info.append(texto('div', 'cine-detalle-original', t.original));
+  info.append(nombrePropio('h2', 'cine-detalle-titulo', t.titulo));
+  if (t.original && t.original !== t.titulo)
+    info.append(nombrePropio('div', 'cine-detalle-original', t.original));
   info.append(lineaMeta(t, locale), chips(t, locale));
   const s = sinopsis(t);
   if (s) info.append(s);
@@ -187,6 +191,7 @@ export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   const poster = el('div', 'cine-detalle-poster');
   poster.append(artePoster(t, imagenes));
   const contenido = el('div', 'cine-detalle-contenido');
+  contenido.setAttribute('translate', 'yes');
   contenido.append(poster, info);
   capa.append(fondo(t, imagenes, 'cine-detalle-fondo'), el('div', 'cine-detalle-velo'), contenido);
   fundido.abrir(() => boton, cerrar);

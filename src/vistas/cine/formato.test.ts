@@ -20,8 +20,9 @@ describe('dates', () => {
     ['2026-05-09', 'es-MX', '9 may 2026'],
     ['2026-07-29', 'es-MX', '29 jul 2026'],
     ['2026-12-01', 'es-MX', '1 dic 2026'],
-    ['2026-05-09', 'en-US', '9 May 2026'],
-    ['2026-05-09', 'pt-BR', '9 mai 2026'],
+    ['2026-05-09', 'en-US', 'May 9, 2026'],
+    ['2025-05-02', 'en-US', 'May 2, 2025'],
+    ['2026-05-09', 'pt-BR', '9 de mai. de 2026'],
     ['', 'es-MX', ''],
     ['2026-13-01', 'es-MX', ''],
     ['mañana', 'es-MX', ''],
@@ -55,7 +56,7 @@ describe('meta line', () => {
   it.each([
     [
       { estrenoMexico: '2026-07-29', anio: 2026, generos: ['Drama', 'Acción', 'Comedia'], duracion: 120 },
-      ['Estreno en México: 29 jul 2026', 'Drama, Acción', '120 min'],
+      ['Estreno en México: 29 jul 2026', ['Drama', 'Acción'], '120 min'],
     ],
     [{ anio: 2024, generos: [] }, ['2024']],
     [
@@ -73,10 +74,7 @@ describe('summaries', () => {
       descripcion: 'película de 2024',
       director: ['Alejandro González Iñárritu', 'Alejandro Gonzalez Inarritu', 'Ana López'],
     });
-    expect(resumen(t)).toEqual([
-      'Película de 2024.',
-      'Dirigida por Alejandro González Iñárritu y Ana López.',
-    ]);
+    expect(resumen(t)).toEqual(['Película de 2024.', 'Dirigida por Alejandro González Iñárritu, Ana López.']);
   });
 
   it('adds no second "dirigida por" when the description says it in any case', () => {

@@ -85,32 +85,40 @@ export function leerTitulo(id: string, v: unknown): TituloCine | null {
   };
 }
 
-const mesesPorLocale = new Map<string, string[]>();
+const formatos = new Map<string, Intl.DateTimeFormat | null>();
 
-/** The twelve short month names of the locale, without full stops; the Spanish ones for es-MX. */
-function meses(locale: string): string[] {
-  if (!locale || locale.indexOf('es') === 0) return MESES;
-  let lista = mesesPorLocale.get(locale);
-  if (!lista) {
+/** The locale's own day-month-year form with a short month; null where the web view cannot give it. */
+function formatoDe(locale: string): Intl.DateTimeFormat | null {
+  let f = formatos.get(locale);
+  if (f === undefined) {
     try {
-      const f = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' });
-      lista = MESES.map((_, i) => f.format(new Date(Date.UTC(2026, i, 15, 12))).replace(/\./g, ''));
+      f = new Intl.DateTimeFormat(locale, {
+        day: 'numeric',
+        month: 'short',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
     } catch {
-      lista = MESES;
+      f = null;
     }
-    mesesPorLocale.set(locale, lista);
+    formatos.set(locale, f);
   }
-  return lista;
+  return f;
 }
 
-/** A YYYY-MM-DD date as the day, the short month and the year ("9 may 2026"); "" when it is not one. */
+/**
+ * A YYYY-MM-DD date in the locale's own order with a short month: "9 may 2026" in Spanish, "May 9, 2026"
+ * in US English; "" when it is not one. Spanish keeps its own month names: web views disagree on them.
+ */
 export function fecha(iso: string, locale = 'es-MX'): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso || '');
   if (!m) return '';
   const mes = parseInt(m[2], 10);
   const dia = parseInt(m[3], 10);
   if (mes < 1 || mes > 12 || dia < 1 || dia > 31) return '';
-  return [dia, meses(locale)[mes - 1], m[1]].join(' ');
+  const f = locale && locale.indexOf('es') !== 0 ? formatoDe(locale) : null;
+  if (f) return f.format(new Date(Date.UTC(parseInt(m[1], 10), mes - 1, dia, 12)));
+  return [dia, MESES[mes - 1], m[1]].join(' ');
 }
 
 /** The device-local date of a date-and-time text, day/month/year in the locale's short numeric form. */
@@ -152,13 +160,16 @@ export function sinRepetidos(nombres: string[]): string[] {
   });
 }
 
-/** The items of the meta line, to be joined by " · ". */
-export function meta(t: TituloCine, locale = 'es-MX'): string[] {
-  const items: string[] = [];
+/** An item of the meta line: one text, or a list whose parts are words each translated on its own. */
+export type ItemMeta = string | string[];
+
+/** The items of the meta line, to be joined by " · "; the genres are a list of at most two. */
+export function meta(t: TituloCine, locale = 'es-MX'): ItemMeta[] {
+  const items: ItemMeta[] = [];
   if (t.tipo === 'pelicula' && fecha(t.estrenoMexico)) {
     items.push('Estreno en México: ' + fecha(t.estrenoMexico, locale));
   } else if (t.anio !== null) items.push(String(t.anio));
-  if (t.generos.length) items.push(t.generos.slice(0, 2).join(', '));
+  if (t.generos.length) items.push(t.generos.slice(0, 2));
   if (t.duracion !== null && t.duracion > 0) items.push(Math.round(t.duracion) + ' min');
   if (t.tipo === 'serie' && t.estado) items.push(t.estado);
   return items;
@@ -182,7 +193,8 @@ export function resumen(t: TituloCine): string[] {
   if (d) partes.push(d.charAt(0).toUpperCase() + d.slice(1) + (/\.$/.test(d) ? '' : '.'));
   const directores = sinRepetidos(t.director);
   if (directores.length && !/dirigida por/i.test(d)) {
-    partes.push('Dirigida por ' + directores.join(' y ') + '.');
+    // Joined as the «Dirección:» line joins them: a Spanish «y» would stay in every language.
+    partes.push('Dirigida por ' + directores.join(', ') + '.');
   }
   return partes;
 }

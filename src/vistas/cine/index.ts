@@ -1,7 +1,7 @@
 // Cinema and series: the catalogue of films and series to browse, information only. A wide banner
 // rotates through highlighted titles, one row of posters follows per catalogue section, and each title
 // opens a full-screen detail page. Nothing here plays or opens anything outside the launcher.
-import { el, esc, reset, texto } from '../../nucleo/dom';
+import { el, esc, nombrePropio, reset, texto } from '../../nucleo/dom';
 import { esRegistro } from '../../nucleo/limpiar';
 import { L } from '../../nucleo/espacio';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
@@ -59,7 +59,7 @@ function textoBanner(t: TituloCine, locale: string): HTMLElement {
   if (t.tipo === 'serie') tipo = 'Serie · ' + (t.canal || 'TV');
   else tipo = t.estreno > hoy() ? 'Próximo estreno' : 'Estreno en cines';
   b.append(texto('div', 'cine-banner-tipo', tipo));
-  b.append(texto('h2', 'cine-banner-titulo', t.titulo));
+  b.append(nombrePropio('h2', 'cine-banner-titulo', t.titulo));
   b.append(lineaMeta(t, locale), parrafoResumen(t, 'cine-banner-resumen'));
   return b;
 }
@@ -144,6 +144,7 @@ function Banner(titulos: TituloCine[]): HTMLElement {
 // ---- Rows
 
 function tarjeta(seccion: string, t: TituloCine, locale: string): Enfocable {
+  // At most two: the date or the year, then the first genre.
   const items: string[] = [];
   if (t.tipo === 'pelicula' && seccion === 'pel-proximas') {
     const d = fecha(t.estrenoMexico, locale) || fecha(t.estreno, locale);
@@ -155,7 +156,11 @@ function tarjeta(seccion: string, t: TituloCine, locale: string): Enfocable {
     variante: 'cine',
     contenido: artePoster(t, imagenes()),
     titulo: t.titulo,
-    sub: esc(items.join(' · ')),
+    nombre: true,
+    // Each item its own text: the genre is a word to translate, the year and the date are not.
+    sub:
+      (items[0] ? '<span>' + esc(items[0]) + '</span>' : '') +
+      (items[1] ? ' · <span>' + esc(items[1]) + '</span>' : ''),
     alActivar: () => abrir(t),
   });
 }

@@ -31,6 +31,7 @@ export function infoApp(app: EntradaCatalogo, origen: Enfocable | null, dueno: D
     (instalada ? '' : '<br>Se instala desde <b>Google Play</b>; Nubeta OS abre su página.');
   L.ModalDialog({
     titulo: app.nombre,
+    nombre: true,
     arte: L.arteApp(app, false),
     estado: estadoApp(app, instalada),
     texto,

@@ -1,7 +1,7 @@
 // Discover: official Google Play apps for the TV in a large rotating feature and rows by chip, and what
 // the installed apps publish on Android TV as poster cards. An optional view: its own script registers
 // it, and the shell only ever reaches it through the registry.
-import { dibujoDe, el, esc, reset, texto } from '../../nucleo/dom';
+import { dibujoDe, el, esc, nombrePropio, reset, texto } from '../../nucleo/dom';
 import { L } from '../../nucleo/espacio';
 import { intentar, json } from '../../nucleo/limpiar';
 import type { Enfocable, Vista } from '../../nucleo/tipos';
@@ -120,7 +120,7 @@ function pintarDestacado(): void {
   bloque.append(
     sello,
     pildoras,
-    texto('h2', 'desc-titulo', app.nombre),
+    nombrePropio('h2', 'desc-titulo', app.nombre),
     texto('p', 'desc-desc', app.desc + '.'),
     botonesDe(app, instalada),
     texto(
@@ -208,7 +208,9 @@ function tarjetaReco(r: Recomendacion): Enfocable {
     contenido,
     etiqueta: r.titulo,
     titulo: r.vertical ? undefined : r.titulo,
-    sub: r.vertical ? undefined : esc(nombreApp),
+    // Titles and app names of other apps: outside texts, left as they are.
+    nombre: true,
+    sub: r.vertical ? undefined : '<span translate="no">' + esc(nombreApp) + '</span>',
     alActivar: (t) => {
       L.cargando(t, 1600);
       const { N } = L;

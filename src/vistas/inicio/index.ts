@@ -66,7 +66,7 @@ function tarjetaVerTodas(total: number): Enfocable {
     variante: 'fila',
     contenido,
     titulo: 'Todas mis apps',
-    sub: L.esc(String(total)) + ' instaladas',
+    sub: total === 1 ? '1 instalada' : L.esc(String(total)) + ' instaladas',
     alActivar: () => L.app.irA('apps'),
   });
 }
@@ -126,6 +126,7 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
     variante: 'fila',
     contenido,
     titulo: item.titulo,
+    nombre: true,
     sub,
     alActivar: (t) => {
       L.cargando(t, 1600);
