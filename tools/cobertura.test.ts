@@ -477,6 +477,12 @@ describe('translation table', () => {
       PATRONES + '^(\\d+) apps$\t$1 apps\t$2 apps\n',
       'pt replacement uses $2',
     ],
+    [
+      'a replacement with a named part the pattern lacks',
+      CABECERA,
+      PATRONES + '^Hola, (?<nombre>.+)$\tHi, $<nombre>\tOlá, $<name>\n',
+      'pt replacement uses $<name>, but the pattern names no such group',
+    ],
     ['a pattern entered twice', CABECERA, PATRONES + '^a$\ta\ta\n^a$\tb\tb\n', 'already on line 2'],
   ];
   it.each(casos)('refuses %s', (_caso, textos, patrones, error) => {

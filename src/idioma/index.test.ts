@@ -6,8 +6,8 @@ import type { Espacio } from '../nucleo/espacio';
 import { cargarNucleo } from '../nucleo/prueba';
 
 // A small dictionary that shows each rule: a plain entry, markup pieces, a name that is also a word,
-// a count, a captured word translated again, an optional group, and a specific pattern before a
-// general one that would match the same text.
+// a count, a captured word translated again, a named part put back as it came, an optional group, and
+// a specific pattern before a general one that would match the same text.
 const FIXTURE: Diccionario = {
   en: {
     Inicio: 'Home',
@@ -18,6 +18,7 @@ const FIXTURE: Diccionario = {
     Automático: 'Automatic',
     Configuración: 'Settings',
     Música: 'Music',
+    Rosa: 'Pink',
   },
   pt: {
     Inicio: 'Início',
@@ -28,6 +29,7 @@ const FIXTURE: Diccionario = {
     Automático: 'Automático',
     Configuración: 'Configurações',
     Música: 'Música',
+    Rosa: 'Rosa',
   },
   patrones: {
     en: [
@@ -36,6 +38,7 @@ const FIXTURE: Diccionario = {
       ['^Idioma: (.+)$', 'Language: $1'],
       ['^(.+) ya está instalada$', '$1 is now installed'],
       ['^¡Listo(, .+)?!$', 'All set$1!'],
+      ['^Para (?<nombre>.+) de (.+)$', 'For $<nombre> from $2'],
     ],
     pt: [
       ['^(\\d+) instaladas$', '$1 instalados'],
@@ -43,6 +46,7 @@ const FIXTURE: Diccionario = {
       ['^Idioma: (.+)$', 'Idioma: $1'],
       ['^(.+) ya está instalada$', '$1 já está instalado'],
       ['^¡Listo(, .+)?!$', 'Pronto$1!'],
+      ['^Para (?<nombre>.+) de (.+)$', 'Para $<nombre> de $2'],
     ],
   },
 };
@@ -128,6 +132,8 @@ describe('translating one text', () => {
     ['Música ya está instalada', 'Music is now installed'],
     ['¡Listo, Ana!', 'All set, Ana!'],
     ['¡Listo!', 'All set!'],
+    ['Para Rosa de Música', 'For Rosa from Music'],
+    ['Para Inicio de Rosa', 'For Inicio from Pink'],
   ];
   it.each(casos)('%j becomes %j', async (es, en) => {
     const { idioma } = await cargar({ idioma: 'en' }, 'es-MX');
@@ -172,6 +178,29 @@ describe('translating the page', () => {
     expect(main.innerHTML).toContain(
       '<!--Inicio--><script type="text/plain">Inicio</script><style>/*Inicio*/</style>',
     );
+  });
+
+  it('leaves alone what is marked translate="no", down to a part marked "yes" again, then and later', async () => {
+    await cargar(
+      { idioma: 'en' },
+      'es-MX',
+      '<p id="n" translate="no" title="Rosa">Rosa <b>Música</b> <span translate="yes" title="Rosa">Inicio</span></p>' +
+        '<p id="c" translate="NO">Rosa</p><p id="p">Rosa</p>',
+    );
+    const n = document.getElementById('n')!;
+    const si = n.querySelector('span')!;
+    expect([n.textContent, n.title, si.title]).toEqual(['Rosa Música Home', 'Rosa', 'Pink']);
+    expect([document.getElementById('c')!.textContent, document.getElementById('p')!.textContent]).toEqual([
+      'Rosa',
+      'Pink',
+    ]);
+    // What the interface writes into a marked element later stays too: a new node, a changed text, a label.
+    n.querySelector('b')!.textContent = 'Inicio';
+    n.firstChild!.nodeValue = 'Música ';
+    n.setAttribute('aria-label', 'Inicio');
+    si.insertAdjacentHTML('beforeend', '<i>Música</i>');
+    await entregar();
+    expect([n.textContent, n.getAttribute('aria-label')]).toEqual(['Música Inicio HomeMusic', 'Inicio']);
   });
 
   it('translates the body element itself', async () => {
@@ -293,6 +322,72 @@ describe('the generated dictionary', () => {
       expect(cambian).toEqual([]);
     },
   );
+
+  // The texts a review found broken, as the launcher assembles them: names left alone, counts, codes and
+  // numbers in each language's form, and the words each list is made of.
+  const REVISADOS: [string, string, string][] = [
+    // Spanish, English, Portuguese
+    ['Mi perfil: Rosa', 'My profile: Rosa', 'Meu perfil: Rosa'],
+    ['Mi perfil: Corona', 'My profile: Corona', 'Meu perfil: Corona'],
+    ['Mi perfil: Mi perfil', 'My profile: My profile', 'Meu perfil: Meu perfil'],
+    ['¡Listo, Rosa!', 'All set, Rosa!', 'Pronto, Rosa!'],
+    ['Todo listo, Corona', 'All set, Corona', 'Tudo pronto, Corona'],
+    ['Para desinstalar Rosa', 'To uninstall Rosa', 'Para desinstalar Rosa'],
+    ['Rosa ya está instalada', 'Rosa is now installed', 'Rosa já está instalado'],
+    ['Rosa', 'Pink', 'Rosa'],
+    ['Corona', 'Crown', 'Coroa'],
+    ['Drama', 'Drama', 'Drama'],
+    ['Acción', 'Action', 'Ação'],
+    [
+      'Dirigida por Joel Coen, Ethan Coen.',
+      'Directed by Joel Coen, Ethan Coen.',
+      'Dirigido por Joel Coen, Ethan Coen.',
+    ],
+    ['1 instalada', '1 installed', '1 instalado'],
+    ['12 instaladas', '12 installed', '12 instalados'],
+    ['T2 E5', 'S2 E5', 'T2 E5'],
+    ['T1', 'S1', 'T1'],
+    ['Descargando 45 %', 'Downloading 45%', 'Baixando 45%'],
+    ['Fire TV Stick (1.ª generación)', 'Fire TV Stick (1st generation)', 'Fire TV Stick (1ª geração)'],
+    ['Fire TV Stick (2.ª generación)', 'Fire TV Stick (2nd generation)', 'Fire TV Stick (2ª geração)'],
+    ['Fire TV Stick (3.ª generación)', 'Fire TV Stick (3rd generation)', 'Fire TV Stick (3ª geração)'],
+    ['Fire TV Stick (4.ª generación)', 'Fire TV Stick (4th generation)', 'Fire TV Stick (4ª geração)'],
+    ['Fire TV Stick (11.ª generación)', 'Fire TV Stick (11th generation)', 'Fire TV Stick (11ª geração)'],
+    ['Fire TV Stick (12.ª generación)', 'Fire TV Stick (12th generation)', 'Fire TV Stick (12ª geração)'],
+    ['Fire TV Stick (21.ª generación)', 'Fire TV Stick (21st generation)', 'Fire TV Stick (21ª geração)'],
+    ['Fire TV Stick (23.ª generación)', 'Fire TV Stick (23rd generation)', 'Fire TV Stick (23ª geração)'],
+    ['Abrir Prime Video', 'Open Prime Video', 'Abrir Prime Video'],
+    ['Instalar Prime Video', 'Install Prime Video', 'Instalar Prime Video'],
+    ['Estreno en México: May 2, 2025', 'Mexico release: May 2, 2025', 'Estreia no México: May 2, 2025'],
+    [
+      'Estreno mundial: 2 de mai. de 2025',
+      'Worldwide release: 2 de mai. de 2025',
+      'Estreia mundial: 2 de mai. de 2025',
+    ],
+    ['Almacenamiento', 'Storage', 'Armazenamento'],
+    ['Espacio', 'Space', 'Espaço'],
+    ['Activar sonido', 'Unmute', 'Ativar som'],
+    ['OK: activar sonido', 'OK: unmute', 'OK: ativar som'],
+    ['PIN incorrecto, intenta otra vez', 'Wrong PIN. Try again.', 'PIN incorreto. Tente de novo.'],
+    [
+      'No coinciden. Empieza de nuevo',
+      "PINs don't match. Start over.",
+      'Os PINs não coincidem. Comece de novo.',
+    ],
+    [
+      'Elige 4 números que recuerdes',
+      "Choose 4 digits you'll remember",
+      'Escolha 4 dígitos fáceis de lembrar',
+    ],
+    ['Moño', 'Bow tie', 'Gravata-borboleta'],
+    ['Series populares', 'Popular shows', 'Séries populares'],
+  ];
+  it.each(REVISADOS)('%j reads %j and %j', async (es, en, pt) => {
+    const ingles = await conReal('en');
+    const enIngles = ingles.idioma.t(es);
+    const portugues = await conReal('pt');
+    expect([enIngles, portugues.idioma.t(es)]).toEqual([en, pt]);
+  });
 
   it('assembles variable texts with the captured parts translated again', async () => {
     const { idioma } = await conReal('en');
