@@ -56,15 +56,18 @@ async function restosEnEspanol(page: Page): Promise<string[]> {
       if (!s) return false;
       return L.idioma.t(s) !== s || cambia(s) || (/\.$/.test(s) && cambia(s.slice(0, -1)));
     };
+    // A name marked translate="no" ("Rosa", "Corona") is the person's or an app's own, not a leftover.
+    const nombre = (e: Element | null) => !!e && (e as HTMLElement).translate === false;
     const restos: string[] = [];
     const w = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
     for (let n: Node | null = document.body; n; n = w.nextNode()) {
       if (n.nodeType === Node.TEXT_NODE) {
         const padre = n.parentNode ? n.parentNode.nodeName : '';
-        if (padre !== 'SCRIPT' && padre !== 'STYLE' && espanol(n.nodeValue || ''))
+        if (padre !== 'SCRIPT' && padre !== 'STYLE' && !nombre(n.parentElement) && espanol(n.nodeValue || ''))
           restos.push(String(n.nodeValue).trim());
         continue;
       }
+      if (nombre(n as Element)) continue;
       for (const a of ['aria-label', 'placeholder', 'title', 'alt']) {
         const v = (n as Element).getAttribute(a);
         if (v && espanol(v)) restos.push(a + '="' + v + '"');
@@ -109,6 +112,9 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     bienvenida: 'Welcome to Nubeta OS',
     listo: 'All set, Ana',
     favoritas: 'Favorite apps: 3',
+    miPerfil: 'My profile: ',
+    rosa: 'Pink',
+    corona: 'Crown',
   },
   pt: {
     fila: 'Meus aplicativos',
@@ -130,6 +136,9 @@ const VISTO: Record<Idioma, Record<string, string>> = {
     bienvenida: 'Boas-vindas ao Nubeta OS',
     listo: 'Tudo pronto, Ana',
     favoritas: 'Apps favoritos: 3',
+    miPerfil: 'Meu perfil: ',
+    rosa: 'Rosa',
+    corona: 'Coroa',
   },
 };
 
@@ -258,6 +267,57 @@ for (const id of ['en', 'pt'] as const) {
       await expect(page.locator('.enfocado .boton-texto')).toHaveText(v.guardar);
       await pulsar(page, 'ok');
       await expect.poll(() => textoAviso(page)).toBe(v.guardado);
+      await sinEspanol(page);
+    });
+
+    test('a profile named Rosa stays Rosa: the welcome, the side menu, the editor and its toast', async ({
+      page,
+    }) => {
+      await sembrarUnaVez(page, {
+        prefs: {
+          animacion: false,
+          bienvenida: false,
+          idioma: id,
+          perfil: { nombre: 'Rosa', color: 'rosa', accesorios: ['corona'] },
+        },
+        favoritas: FAVORITAS,
+      });
+      await page.goto('./');
+      await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+      const adelante = async () => {
+        await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
+        await pulsar(page, 'ok');
+      };
+      await adelante();
+      await adelante();
+      await expect(page.locator('[data-clave="bien:nombre"]')).toHaveValue('Rosa');
+      await sinEspanol(page);
+      for (let paso = 3; paso <= 6; paso++) await adelante();
+      await expect(page.locator('.bien-titulo')).toHaveText(v.listo.replace('Ana', 'Rosa'));
+      await sinEspanol(page);
+      await adelante();
+      await expect(page.locator('.bienvenida')).toHaveCount(0);
+
+      await expect(page.locator('[data-clave="fila:demo.musica"]')).toHaveClass(/enfocado/);
+      await pulsar(page, 'izq');
+      await expect(page.locator('#lateral')).toHaveClass(/abierto/);
+      const perfil = page.locator('[data-clave="nav:perfil"]');
+      await expect(perfil.locator('.nav-perfil-nombre')).toHaveText('Rosa');
+      await expect(perfil).toHaveAttribute('aria-label', v.miPerfil + 'Rosa');
+      await sinEspanol(page);
+      await pulsar(page, 'arriba', 2);
+      expect(await claveEnfocada(page)).toBe('nav:perfil');
+      await pulsar(page, 'ok');
+      await expect(page.locator('.perfil-vista-nombre')).toHaveText('Rosa');
+      // The same words where they are the launcher's own: the colour and the accessory.
+      await expect(page.locator('[data-clave="perfil:color:rosa"]')).toHaveAttribute('aria-label', v.rosa);
+      await expect(page.locator('[data-clave="perfil:acc:corona"]')).toContainText(v.corona);
+      await sinEspanol(page);
+      await bajarA(page, 'modal:');
+      for (let i = 0; i < 2 && (await claveEnfocada(page)) !== 'modal:0'; i++) await pulsar(page, 'izq');
+      await pulsar(page, 'ok');
+      await expect.poll(() => textoAviso(page)).toBe(v.guardado.replace('Ana', 'Rosa'));
+      await expect(perfil.locator('.nav-perfil-nombre')).toHaveText('Rosa');
       await sinEspanol(page);
     });
 
@@ -537,7 +597,7 @@ for (const id of ['en', 'pt'] as const) {
       });
       await pulsar(page, 'ok');
       await page.clock.runFor(300);
-      await expect(dialogo(page).locator('.modal-estado')).toHaveText(/ 25 %$/);
+      await expect(dialogo(page).locator('.modal-estado')).toHaveText(/ 25%$/);
       await sinEspanol(page);
       await alHost(page, 'alProgresoInicio', 100);
       await sinEspanol(page);
