@@ -270,7 +270,7 @@ for (const id of ['en', 'pt'] as const) {
       await sinEspanol(page);
     });
 
-    test('a profile named Rosa stays Rosa: the welcome, the side menu, the editor and its toast', async ({
+    test('a profile named Rosa stays Rosa, and an app its name: the welcome, the side menu, the editor and its toast', async ({
       page,
     }) => {
       await sembrarUnaVez(page, {
@@ -304,6 +304,8 @@ for (const id of ['en', 'pt'] as const) {
       const perfil = page.locator('[data-clave="nav:perfil"]');
       await expect(perfil.locator('.nav-perfil-nombre')).toHaveText('Rosa');
       await expect(perfil).toHaveAttribute('aria-label', v.miPerfil + 'Rosa');
+      // An app's name is a name too: the demo's "Deportes" is not the word for sports.
+      await expect(page.locator('[data-clave="navfav:demo.deportes"]')).toHaveText('Deportes');
       await sinEspanol(page);
       await pulsar(page, 'arriba', 2);
       expect(await claveEnfocada(page)).toBe('nav:perfil');

@@ -127,7 +127,8 @@ function NavigationBar<I extends string>(raiz: HTMLElement, o: OpcionesNavegacio
       ),
     );
     for (const app of favoritas) {
-      const b = item('navfav:' + app.paquete, 'nav-fav');
+      // All of it is the app's: its initial and its name.
+      const b = comoNombre(item('navfav:' + app.paquete, 'nav-fav'));
       b.append(iconoApp(app), texto('span', 'nav-texto', app.nombre));
       b._activar = (e) => o.alAbrirApp(app.paquete, e);
       lista.append(b);

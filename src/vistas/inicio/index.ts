@@ -120,7 +120,9 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
     contenido.append(pista);
   }
   const queda = restante(item.posicion, item.duracion);
-  const sub = L.esc(app ? app.nombre : '') + (queda ? ' · ' + L.esc(queda) : '');
+  const sub =
+    (app ? '<span translate="no">' + L.esc(app.nombre) + '</span>' : '') +
+    (queda ? ' · ' + L.esc(queda) : '');
   return L.FocusableCard({
     clave: 'seguir:' + item.id,
     variante: 'fila',
