@@ -39,6 +39,20 @@ async function abrir(page: Page, idioma: string | undefined, prefs: Record<strin
   await expect(page.locator('[data-clave="fila:demo.musica"]')).toHaveClass(/enfocado/);
 }
 
+/** The welcome wizard on its first step with that profile; the answer moves it one step on with OK. */
+async function abrirBienvenida(page: Page, idioma: Idioma, perfil: Record<string, unknown>) {
+  await sembrarUnaVez(page, {
+    prefs: { animacion: false, bienvenida: false, idioma, perfil },
+    favoritas: FAVORITAS,
+  });
+  await page.goto('./');
+  await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
+  return async () => {
+    await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
+    await pulsar(page, 'ok');
+  };
+}
+
 /**
  * Every text of the page that is still Spanish: a text node or one of the four attributes whose value
  * the dictionary would still change (an entry or a pattern), or that is an entry with a full stop added.
@@ -273,21 +287,11 @@ for (const id of ['en', 'pt'] as const) {
     test('a profile named Rosa stays Rosa, and an app its name: the welcome, the side menu, the editor and its toast', async ({
       page,
     }) => {
-      await sembrarUnaVez(page, {
-        prefs: {
-          animacion: false,
-          bienvenida: false,
-          idioma: id,
-          perfil: { nombre: 'Rosa', color: 'rosa', accesorios: ['corona'] },
-        },
-        favoritas: FAVORITAS,
+      const adelante = await abrirBienvenida(page, id, {
+        nombre: 'Rosa',
+        color: 'rosa',
+        accesorios: ['corona'],
       });
-      await page.goto('./');
-      await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
-      const adelante = async () => {
-        await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
-        await pulsar(page, 'ok');
-      };
       await adelante();
       await adelante();
       await expect(page.locator('[data-clave="bien:nombre"]')).toHaveValue('Rosa');
@@ -432,21 +436,7 @@ for (const id of ['en', 'pt'] as const) {
 
     // ---- The welcome wizard, each of its steps
     test('every step of the welcome wizard shows no Spanish', async ({ page }) => {
-      await sembrarUnaVez(page, {
-        prefs: {
-          animacion: false,
-          bienvenida: false,
-          idioma: id,
-          perfil: { nombre: 'Ana', color: 'azul', accesorios: [] },
-        },
-        favoritas: FAVORITAS,
-      });
-      await page.goto('./');
-      await expect(page.locator('.bienvenida')).toHaveClass(/visible/);
-      const adelante = async () => {
-        await page.evaluate(() => window.L.foco.enfocar(window.L.foco.porClave('bien:siguiente')));
-        await pulsar(page, 'ok');
-      };
+      const adelante = await abrirBienvenida(page, id, { nombre: 'Ana', color: 'azul', accesorios: [] });
       const titulo = page.locator('.bien-titulo');
       await expect(page.locator('.bienvenida')).toHaveAttribute('aria-label', v.bienvenida);
       await sinEspanol(page);
