@@ -122,7 +122,7 @@ function tarjetaSeguir(item: ItemSeguir): Enfocable {
   const queda = restante(item.posicion, item.duracion);
   const sub =
     (app ? '<span translate="no">' + L.esc(app.nombre) + '</span>' : '') +
-    (queda ? ' · ' + L.esc(queda) : '');
+    (queda ? ' · <span>' + L.esc(queda) + '</span>' : '');
   return L.FocusableCard({
     clave: 'seguir:' + item.id,
     variante: 'fila',
