@@ -309,7 +309,7 @@ for (const id of ['en', 'pt'] as const) {
       await expect(perfil.locator('.nav-perfil-nombre')).toHaveText('Rosa');
       await expect(perfil).toHaveAttribute('aria-label', v.miPerfil + 'Rosa');
       // An app's name is a name too: the demo's "Deportes" is not the word for sports.
-      await expect(page.locator('[data-clave="navfav:demo.deportes"]')).toHaveText('Deportes');
+      await expect(page.locator('[data-clave="navfav:demo.deportes"] .nav-texto')).toHaveText('Deportes');
       await sinEspanol(page);
       await pulsar(page, 'arriba', 2);
       expect(await claveEnfocada(page)).toBe('nav:perfil');
