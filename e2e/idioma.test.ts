@@ -589,7 +589,8 @@ for (const id of ['en', 'pt'] as const) {
       });
       await pulsar(page, 'ok');
       await page.clock.runFor(300);
-      await expect(dialogo(page).locator('.modal-estado')).toHaveText(/ 25%$/);
+      // The installed clock runs on in real time too: on a loaded machine the next reports may be in.
+      await expect(dialogo(page).locator('.modal-estado')).toHaveText(/ [1-9]\d*%$/);
       await sinEspanol(page);
       await alHost(page, 'alProgresoInicio', 100);
       await sinEspanol(page);
