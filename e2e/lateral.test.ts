@@ -188,6 +188,30 @@ test.describe('how the side menu looks', () => {
     await expect.poll(velo).toEqual(['5', '0.6']);
   });
 
+  test('the focused item looks focused even when it is the current destination', async ({ page }) => {
+    await preparar(page, FAVORITAS);
+    await page.evaluate(() => (window.L.estado.prefs.movimiento = false));
+    await abrir(page);
+    const aspecto = (clave: string) =>
+      page.locator(`[data-clave="${clave}"]`).evaluate((e) => {
+        const c = getComputedStyle(e);
+        return { fondo: c.backgroundColor, texto: c.color };
+      });
+    const quieto = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    await quieto();
+    const actualEnfocado = await aspecto('nav:inicio');
+    await pulsar(page, 'abajo');
+    await quieto();
+    // The same white pill with dark text as any other focused item…
+    expect(actualEnfocado).toEqual(await aspecto('nav:grupo'));
+    expect(actualEnfocado.texto).toBe('rgb(8, 10, 16)');
+    // …and once the focus has left, the current destination keeps its own light mark.
+    expect(await aspecto('nav:inicio')).toEqual({
+      fondo: 'rgba(255, 255, 255, 0.12)',
+      texto: 'rgb(255, 255, 255)',
+    });
+  });
+
   test('with no favourites the section asks for a long OK press', async ({ page }) => {
     await preparar(page, []);
     await abrir(page);

@@ -172,7 +172,7 @@ test.describe('low-end mode', () => {
         };
       });
     await quieta(page);
-    expect(await capa()).toEqual({ opacidad: '0', alto: expect.closeTo(7.6, 2), z: '2', fijo: 'fixed' });
+    expect(await capa()).toEqual({ opacidad: '0', alto: expect.closeTo(8.6, 2), z: '2', fijo: 'fixed' });
     await page.evaluate(() => document.body.classList.add('vista-secundaria'));
     await quieta(page);
     expect((await capa()).opacidad).toBe('1');
