@@ -105,6 +105,29 @@ test.describe('the "Mi perfil" editor', () => {
     expect(await claveEnfocada(page)).toBe('nav:perfil');
   });
 
+  test('the chosen colour wears a check, and only the focused swatch wears the ring', async ({ page }) => {
+    await abrirEditor(page);
+    await pulsar(page, 'abajo');
+    await irHasta(page, 'perfil:color:', COLORES, 'morado');
+    await pulsar(page, 'ok');
+    await pulsar(page, 'der');
+    expect(await claveEnfocada(page)).toBe('perfil:color:verde');
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const marcas = await page.locator('.perfil-color').evaluateAll((es) =>
+      es.map((e) => ({
+        clave: e.getAttribute('data-clave'),
+        anillo: getComputedStyle(e, '::after').opacity,
+        check: getComputedStyle(e, '::before').content !== 'none',
+      })),
+    );
+    expect(marcas.filter((m) => m.anillo !== '0')).toEqual([
+      { clave: 'perfil:color:verde', anillo: '1', check: false },
+    ]);
+    expect(marcas.filter((m) => m.check)).toEqual([
+      { clave: 'perfil:color:morado', anillo: '0', check: true },
+    ]);
+  });
+
   test('Back after changes closes it and keeps everything as it was', async ({ page }) => {
     await abrirEditor(page);
     await page.keyboard.type('Beto');
