@@ -91,6 +91,50 @@ async function irACine(page: Page): Promise<void> {
 const vista = (page: Page) => page.locator('.vista-cine');
 const tituloBanner = (page: Page) => page.locator('.cine-banner-titulo');
 
+test('lettered posters break titles only between words, shrinking one with a word too long', async ({
+  page,
+}) => {
+  const titulos = [
+    'Oppenheimer',
+    'Misión imposible: Sentencia mortal',
+    'WALL·E Mundo maravilloso',
+    'Supercalifragilísticoespialidoso',
+    'Los Guardianes de la Galaxia Vol. 3',
+  ];
+  const ids = titulos.map((_, i) => 'L' + i);
+  await servir(page, {
+    ...CATALOGO,
+    secciones: [{ id: 'pel-largos', titulo: 'Largos', items: ids }],
+    titulos: Object.fromEntries(ids.map((id, i) => [id, { ...PELICULA, id, titulo: titulos[i] }])),
+  });
+  await irACine(page);
+  await expect(page.locator('.vista-cine .cine-letrero-titulo')).toHaveCount(titulos.length);
+  const partidas = await page.locator('.vista-cine .cine-letrero-titulo').evaluateAll((es) =>
+    es.flatMap((e) => {
+      const caja = e.getBoundingClientRect();
+      const texto = e.firstChild as Text;
+      const malas: string[] = [];
+      let desde = 0;
+      for (const palabra of texto.data.split(' ')) {
+        const r = document.createRange();
+        r.setStart(texto, desde);
+        r.setEnd(texto, desde + palabra.length);
+        const lineas = new Set(Array.from(r.getClientRects()).map((x) => Math.round(x.top)));
+        const ancho = r.getBoundingClientRect();
+        if (lineas.size > 1 || ancho.right > caja.right + 1) malas.push(palabra);
+        desde += palabra.length + 1;
+      }
+      return malas;
+    }),
+  );
+  expect(partidas).toEqual([]);
+  // Only the title with a word too long for a line is smaller.
+  const tamanos = await page
+    .locator('.vista-cine .cine-letrero-titulo')
+    .evaluateAll((es) => es.map((e) => parseFloat(getComputedStyle(e).fontSize) / window.L.rem()));
+  expect(tamanos.map((t) => t < 1.45 - 0.01)).toEqual([true, false, false, true, false]);
+});
+
 test.describe('with a catalogue', () => {
   test.beforeEach(async ({ page }) => {
     await servir(page, CATALOGO);

@@ -110,6 +110,41 @@ test.describe('held arrows', () => {
 });
 
 test.describe('favourites from the options dialog', () => {
+  test('a moved favourite shows it is moving until Back, and its hint never covers it', async ({ page }) => {
+    await abrir(page, { favoritas: ['p.01', 'p.02', 'p.03'] });
+    await pulsar(page, 'der');
+    await page.keyboard.press('m');
+    await page.getByRole('button', { name: 'Cambiar de lugar' }).waitFor();
+    await bajarHasta(page, 'Cambiar de lugar');
+    await pulsar(page, 'ok');
+    const tile = page.locator('[data-clave="fila:p.02"]');
+    const marcas = () =>
+      tile.evaluate((e) => {
+        const sup = e.querySelector('.tarjeta-sup')!;
+        return [getComputedStyle(sup, '::before').content, getComputedStyle(sup, '::after').content];
+      });
+    await expect(page.locator('#aviso')).toHaveCSS('opacity', '1');
+    const [aviso, caja] = await Promise.all([
+      page.locator('#aviso').boundingBox(),
+      tile.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        const pie = e.querySelector('.tarjeta-pie')!.getBoundingClientRect();
+        return { y: r.top, bajo: Math.max(r.bottom, pie.bottom) };
+      }),
+    ]);
+    expect(aviso!.y + aviso!.height <= caja.y || aviso!.y >= caja.bajo, 'the hint clear of the tile').toBe(
+      true,
+    );
+    // The hint leaves; the tile's marks stay.
+    await expect.poll(() => textoAviso(page), { timeout: 6000 }).toBe('');
+    await expect(tile).toHaveClass(/moviendo/);
+    expect(await marcas()).toEqual(['"◀"', '"▶"']);
+    await page.keyboard.press('Escape');
+    await expect(tile).not.toHaveClass(/moviendo/);
+    expect(await marcas()).toEqual(['none', 'none']);
+    await expect(page.locator('body')).not.toHaveClass(/moviendo-favorita/);
+  });
+
   test('are added, moved with the arrows and settled with OK', async ({ page }) => {
     await abrir(page, { favoritas: ['p.01', 'p.02', 'p.03'] });
     await pulsar(page, 'der');

@@ -185,6 +185,25 @@ test.describe('trailers', () => {
     expect((await jugadores(page)).enPagina).toBe(0);
   });
 
+  test('offline, a trailer shows its label over the default backdrop, never a broken picture', async ({
+    page,
+  }) => {
+    await abrir(page);
+    await page.evaluate(() => window.L.hero!.ir(3));
+    const capa = page.locator('#fondo .fondo-capa.activa');
+    await expect(capa).toHaveClass(/sin-poster/);
+    await expect(capa.locator('img')).toHaveCount(0);
+    await expect(capa).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    // The frame's error page stays out of sight.
+    await expect(capa.locator('.video-yt')).toHaveCSS('opacity', '0');
+    await expect(page.locator('.hero-etiqueta')).toBeVisible();
+    await expect(page.locator('.hero-etiqueta')).toHaveText('Tráiler · Avengers: Doomsday');
+    // A poster that loads shows; while loading it takes no room on screen.
+    const promo = page.locator('#fondo .fondo-capa').first().locator('.fondo-poster');
+    await expect(promo).toHaveClass(/cargado/);
+    await expect(promo).toBeVisible();
+  });
+
   test("YouTube's player reports playing, ended and sound to the banner", async ({ page }) => {
     await abrir(page, { marcoYT: true });
     await page.evaluate(() => window.L.hero!.ir(3));

@@ -262,6 +262,8 @@ export const app = {
   },
   ponerMoviendo(p: string | null): void {
     moviendo = p;
+    // The toast's hint leaves after a few seconds; the body's mark keeps it off the moved tile meanwhile.
+    document.body.classList.toggle('moviendo-favorita', !!p);
   },
 };
 

@@ -27,6 +27,13 @@ export function crearCapa(s: Slide, conFotos: boolean): Capa {
       const img = el('img', 'fondo-poster');
       img.alt = '';
       img.decoding = 'async';
+      // Hidden until it has loaded: a picture that fails (a trailer's thumbnail offline) must not show
+      // the browser's broken-picture mark; the layer then lets the page's own backdrop show instead.
+      img.onload = () => img.classList.add('cargado');
+      img.onerror = () => {
+        img.remove();
+        elemento.classList.add('sin-poster');
+      };
       img.src = poster;
       elemento.append(img);
     }

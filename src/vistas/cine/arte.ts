@@ -1,7 +1,7 @@
 // The pictures and text blocks that the Cinema view's cards, banner and detail page share. Catalogue
 // texts go in as text and picture addresses through DOM properties, never into markup or CSS text.
 import { comoNombre, el, nombrePropio, texto } from '../../nucleo/dom';
-import { calificacion, fondoDe, meta, resumen, tono, type TituloCine } from './formato';
+import { calificacion, escalaLetrero, fondoDe, meta, resumen, tono, type TituloCine } from './formato';
 
 /** Paints the title's placeholder colour as the element's background; built from numbers only. */
 export function ponerDegradado(e: HTMLElement, titulo: string): void {
@@ -14,6 +14,8 @@ export function ponerDegradado(e: HTMLElement, titulo: string): void {
 export function letrero(t: TituloCine): HTMLElement {
   const l = el('div', 'cine-letrero');
   ponerDegradado(l, t.titulo);
+  const escala = escalaLetrero(t.titulo);
+  if (escala < 1) l.style.setProperty('--letrero-escala', String(escala));
   l.append(nombrePropio('span', 'cine-letrero-titulo', t.titulo));
   if (t.anio !== null) l.append(texto('span', 'cine-letrero-anio', String(t.anio)));
   const logo = el('img', 'cine-letrero-logo');

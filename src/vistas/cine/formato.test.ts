@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   calificacion,
   direccionRecortada,
+  escalaLetrero,
   fecha,
   leerTitulo,
   meta,
@@ -123,5 +124,22 @@ describe('outside data', () => {
     expect(tono('')).toBe(200);
     // "A" = 65: 65 % 360 = 65, 65 % 70 = 65.
     expect(tono('A')).toBe(265);
+  });
+});
+
+describe('the scale of a lettered poster title', () => {
+  it.each([
+    ['La gran ola', 1],
+    ['Los Guardianes de la Galaxia Vol. 3', 1],
+    ['', 1],
+  ])('"%s" keeps its full size', (t, escala) => expect(escalaLetrero(t)).toBe(escala));
+
+  it('shrinks for its longest word, the longer the smaller', () => {
+    const oppenheimer = escalaLetrero('Oppenheimer');
+    const larga = escalaLetrero('Supercalifragilísticoespialidoso y más');
+    expect(oppenheimer).toBeLessThan(1);
+    expect(oppenheimer).toBeGreaterThan(0.85);
+    expect(larga).toBeLessThan(oppenheimer);
+    expect(escalaLetrero('Yo, Oppenheimer')).toBe(oppenheimer);
   });
 });

@@ -206,6 +206,37 @@ export function tono(titulo: string): number {
   return 200 + (h % 70);
 }
 
+// Advance widths of the interface font's semibold letters, in em, by kind; the rest are near 0.62.
+const ANGOSTAS = 'ijlíìïIÍ.,:;\'!|';
+const ESTRECHAS = 'frt1()-';
+const ANCHAS = 'mwMWæœ';
+/** How many em of a word fit on one line of a lettered poster at its full size, with some room to spare. */
+const CABE_EM = 5.9;
+
+function anchoEm(palabra: string): number {
+  let w = 0;
+  for (const c of palabra) {
+    if (ANGOSTAS.indexOf(c) >= 0) w += 0.28;
+    else if (ESTRECHAS.indexOf(c) >= 0) w += 0.4;
+    else if (ANCHAS.indexOf(c) >= 0) w += 0.95;
+    else if (c !== c.toLowerCase()) w += 0.74;
+    else w += 0.62;
+    w -= 0.025;
+  }
+  return w;
+}
+
+/**
+ * The scale of a lettered poster's title (1 at most): small enough that its longest word fits on a line,
+ * so titles break only between words. Estimated from the letters rather than measured, so painting a
+ * row of posters reads no layout.
+ */
+export function escalaLetrero(titulo: string): number {
+  let mayor = 0;
+  for (const palabra of titulo.split(/\s+/)) mayor = Math.max(mayor, anchoEm(palabra));
+  return mayor > CABE_EM ? Math.floor((CABE_EM / mayor) * 100) / 100 : 1;
+}
+
 /** The wide picture for a banner or a detail page: a background, else a large or plain poster. */
 export function fondoDe(t: TituloCine): { url: string; difuso: boolean } {
   if (t.fondo) return { url: t.fondo, difuso: false };
