@@ -34,3 +34,14 @@ test('digits and delete, which reach no PIN pad here, change nothing; Backspace 
   await expect(page.locator('.modal-capa')).toHaveCount(0);
   expect(await claveEnfocada(page)).toBe('gal:dialogo');
 });
+
+test('the remote walks down to the last settings row and back up to the grid', async ({ page }) => {
+  await page.goto('./galeria.html');
+  await expect(page.locator('.enfocado')).toHaveCount(1);
+  for (let i = 0; i < 12 && (await claveEnfocada(page)) !== 'gal:a4'; i++) await pulsar(page, 'abajo');
+  expect(await claveEnfocada(page)).toBe('gal:a4');
+  await pulsar(page, 'arriba', 3);
+  expect(await claveEnfocada(page)).toBe('gal:a1');
+  await pulsar(page, 'arriba');
+  expect(await claveEnfocada(page)).toMatch(/^gal-grid:/);
+});

@@ -137,8 +137,8 @@ function cuadricula(): HTMLElement {
 }
 
 function ajustes(): HTMLElement {
+  // No column here: the rows are the last section, and ▲ from the first must reach the grid above.
   const c = el('div', 'galeria-ajustes');
-  c.setAttribute('data-columna', '');
   c.append(
     L.SettingsRow({
       icono: 'wifi',
