@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirFixture, expect, test } from './lib';
+import { abrirFixture, claveEnfocada, expect, pulsar, sembrar, test } from './lib';
 
 /** Resolves once every finite transition and animation on the page has ended (events, not a clock). */
 const quieta = (page: Page) =>
@@ -331,4 +331,23 @@ test.describe('icon set', () => {
         ancho: 48,
       });
   });
+});
+
+test('with favourites the open side menu stays below the top bar, clear of its logo', async ({ page }) => {
+  await sembrar(page, {
+    prefs: { animacion: false, bienvenida: true },
+    favoritas: ['demo.peliculas', 'demo.musica', 'org.videolan.vlc', 'demo.juegos'],
+  });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.goto('./');
+  await expect.poll(() => claveEnfocada(page)).toMatch(/^hero:/);
+  await pulsar(page, 'abajo');
+  await pulsar(page, 'izq');
+  await expect(page.locator('#lateral')).toHaveClass(/abierto/);
+  await expect(page.locator('#lateral')).toHaveCSS('opacity', '1');
+  const [menu, logo, estado] = await Promise.all(
+    ['#lateral', '.barra-marca', '.barra-estado'].map((s) => page.locator(s).boundingBox()),
+  );
+  expect(menu!.y).toBeGreaterThanOrEqual(Math.max(logo!.y + logo!.height, estado!.y + estado!.height));
+  expect(menu!.y + menu!.height).toBeLessThanOrEqual(1080);
 });

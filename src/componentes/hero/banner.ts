@@ -12,7 +12,16 @@ import { transicion } from './ciclo';
 import { conSonido, estadoInicial, slideActual, type Efecto, type Estado, type Evento } from './ciclo-estado';
 import { crearPantallaCompleta, type PantallaCompleta } from './completo';
 import { cargarFoto, crearCapa, type Capa } from './fondo';
-import { cadena, idYoutube, respaldoMs, slidesDe, tipoRechazo, videoPropio } from './logica';
+import {
+  cadena,
+  esTrailer,
+  esVideo,
+  idYoutube,
+  respaldoMs,
+  slidesDe,
+  tipoRechazo,
+  videoPropio,
+} from './logica';
 import { decodificador, type Ocupante } from './ranura';
 import { videoDeArchivo, type Reproductor } from './reproductor';
 import { videoYT } from './video-yt';
@@ -168,6 +177,11 @@ function mostrar(
   pintarTextos(p, ef.slide);
   p.raiz.classList.toggle('hero--video', ef.soloVideo);
   p.raiz.classList.toggle('hero--trailer', ef.trailer);
+  // A titled slide over one of our own videos: its text keeps to the left, clear of the video's own.
+  p.raiz.classList.toggle(
+    'hero--sobre-video',
+    !ef.soloVideo && !!ef.slide && esVideo(ef.slide) && !esTrailer(ef.slide),
+  );
   document.body.classList.toggle('hero-con-video', ef.soloVideo);
   for (const b of p.propios) ocultar(b, ef.soloVideo);
   ocultar(p.bSonido, !ef.soloVideo);

@@ -1,6 +1,8 @@
 // The launcher's own promotion, the one heard when the TV starts: the mark arrives with a chime, the
 // name and the tagline follow, and the picture rests on them until it fades back to the page colour.
-// The hero shows the lower part of the video under a fade, so everything that matters sits above it.
+// The hero shows the lower part of the video under a fade, so everything that matters sits above it;
+// and a titled slide puts its own title and text over the left part, so the picture's text keeps to
+// the right of 45 % of the width.
 import {
   ANCHO,
   COLOR,
@@ -22,7 +24,7 @@ export const duracion = 10;
 /** The title is whole and still here. */
 export const poster = 4.2;
 
-const CX = ANCHO / 2;
+const CX = ANCHO * 0.734;
 const MARCA_Y = 236;
 const MARCA_ESCALA = 3.4;
 

@@ -9,14 +9,16 @@ export const poster = 6.2;
 const ORO = '#F2B705';
 
 // The window and the phone, in frame pixels.
-const VX = 596;
+const VX = 64;
 const VY = 112;
 const VA = 484;
 const VH = 346;
-const TX = 1052;
+const TX = 500;
 const TY = 190;
 const TA = 180;
 const TH = 352;
+/** The words sit right of 45 % of the width, clear of a titled slide's own text over the left part. */
+const TEXTO_X = 724;
 
 /** When each block lands; the plucks of the sound track follow the same times. */
 const BLOQUES = {
@@ -177,12 +179,12 @@ export function cuadro(t) {
     ).join('');
 
   const cuerpo =
-    luz('fondo1', 880 + 50 * Math.sin(t * 0.3), 290, 640, 420) +
-    luz('fondo2', 1110, 380, 300, 260) +
+    luz('fondo1', 400 + 50 * Math.sin(t * 0.3), 290, 640, 420) +
+    luz('fondo2', 170, 380, 300, 260) +
     desliza(
       0.3,
-      texto(96, 238, 'GRUPO NUBETA', {
-        tamano: 20,
+      texto(TEXTO_X + 4, 238, 'GRUPO NUBETA', {
+        tamano: 18,
         peso: 600,
         color: COLOR.azulLuz,
         espaciado: 0.18,
@@ -191,12 +193,12 @@ export function cuadro(t) {
     ) +
     desliza(
       0.5,
-      texto(92, 306, 'Páginas web', { tamano: 58, peso: 700, espaciado: -0.025, opacidad: linea(0.5) }),
+      texto(TEXTO_X, 300, 'Páginas web', { tamano: 50, peso: 700, espaciado: -0.025, opacidad: linea(0.5) }),
     ) +
     desliza(
       0.7,
-      texto(92, 372, 'y menús digitales', {
-        tamano: 58,
+      texto(TEXTO_X, 360, 'y menús digitales', {
+        tamano: 50,
         peso: 700,
         espaciado: -0.025,
         color: 'url(#titulo)',

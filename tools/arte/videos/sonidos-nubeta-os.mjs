@@ -21,6 +21,8 @@ export const poster = 2.05;
 const PX = 360;
 const PY = 300;
 const RADIO = 150;
+/** Where the words begin. */
+const TEXTO_X = 704;
 
 /** Which key is pressed when; the picture and the sound track both read it. */
 const PULSOS = [
@@ -169,6 +171,8 @@ export function cuadro(t) {
     luz('fondo2', 880 + 60 * Math.cos(t * 0.3), 330, 520, 300) +
     anillos +
     mando +
+    // The words right of 45 % of the width, clear of a titled slide's own text over the left part.
+    `<g transform="translate(${TEXTO_X - 640} 0)">` +
     desliza(
       0.7,
       texto(640, 268, 'Sonidos de', { tamano: 64, peso: 700, espaciado: -0.025, opacidad: linea(0.7) }),
@@ -191,7 +195,8 @@ export function cuadro(t) {
         opacidad: linea(1.15),
       }),
     ) +
-    medidor(t, linea(1.4));
+    medidor(t, linea(1.4)) +
+    '</g>';
 
   return documento(defs, cuerpo, entrada * final);
 }
