@@ -207,7 +207,7 @@ export function tono(titulo: string): number {
 }
 
 // Advance widths of the interface font's semibold letters, in em, by kind; the rest are near 0.62.
-const ANGOSTAS = 'ijlíìïIÍ.,:;\'!|';
+const ANGOSTAS = "ijlíìïIÍ.,:;'!|";
 const ESTRECHAS = 'frt1()-';
 const ANCHAS = 'mwMWæœ';
 /** How many em of a word fit on one line of a lettered poster at its full size, with some room to spare. */
