@@ -207,18 +207,18 @@ export function tono(titulo: string): number {
 }
 
 // Advance widths of the interface font's semibold letters, in em, by kind; the rest are near 0.62.
-const ANGOSTAS = "ijlíìïIÍ.,:;'!|";
-const ESTRECHAS = 'frt1()-';
-const ANCHAS = 'mwMWæœ';
+const ANGOSTAS = /[ijlíìïIÍ.,:;'!|]/;
+const ESTRECHAS = /[frt1()-]/;
+const ANCHAS = /[mwMWæœ]/;
 /** How many em of a word fit on one line of a lettered poster at its full size, with some room to spare. */
 const CABE_EM = 5.9;
 
 function anchoEm(palabra: string): number {
   let w = 0;
   for (const c of palabra) {
-    if (ANGOSTAS.indexOf(c) >= 0) w += 0.28;
-    else if (ESTRECHAS.indexOf(c) >= 0) w += 0.4;
-    else if (ANCHAS.indexOf(c) >= 0) w += 0.95;
+    if (ANGOSTAS.test(c)) w += 0.28;
+    else if (ESTRECHAS.test(c)) w += 0.4;
+    else if (ANCHAS.test(c)) w += 0.95;
     else if (c !== c.toLowerCase()) w += 0.74;
     else w += 0.62;
     w -= 0.025;
