@@ -340,8 +340,8 @@ test('with favourites the open side menu stays below the top bar, clear of its l
   });
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.goto('./');
-  await expect.poll(() => claveEnfocada(page)).toMatch(/^hero:/);
-  await pulsar(page, 'abajo');
+  // Home opens on the first favourite; ← from it opens the menu.
+  await expect.poll(() => claveEnfocada(page)).toBe('fila:demo.peliculas');
   await pulsar(page, 'izq');
   await expect(page.locator('#lateral')).toHaveClass(/abierto/);
   await expect(page.locator('#lateral')).toHaveCSS('opacity', '1');
