@@ -68,7 +68,7 @@ final class Puente {
         try {
             return apps.json();
         } catch (Throwable e) {
-            return "[]";
+            return Registros.LISTA_VACIA;
         }
     }
 
@@ -153,7 +153,7 @@ final class Puente {
     }
 
     @JavascriptInterface public String obtenerContinuar() {
-        return "[]";
+        return Registros.LISTA_VACIA;
     }
 
     @JavascriptInterface public boolean abrirContinuar(String id) {
@@ -201,7 +201,7 @@ final class Puente {
         try {
             return Registros.estadoInicio(plataforma(), predeterminado(), inicioInstalado(), botonInicio());
         } catch (Throwable e) {
-            return "{}";
+            return Registros.INICIO_VACIO;
         }
     }
 
@@ -321,7 +321,7 @@ final class Puente {
             boolean poca = am.isLowRamDevice() || (mb > 0 && mb < 1536);
             return Registros.equipo(mb, poca, plataforma(), version(), nombreVersion(), Build.MODEL, Build.VERSION.RELEASE);
         } catch (Throwable e) {
-            return "{}";
+            return Registros.EQUIPO_VACIO;
         }
     }
 
@@ -340,7 +340,7 @@ final class Puente {
             boolean[] r = conexion();
             return Registros.red(r[0], r[1]);
         } catch (Throwable e) {
-            return "{\"tipo\":\"wifi\"}";
+            return Registros.RED_VACIA;
         }
     }
 
@@ -348,7 +348,7 @@ final class Puente {
         try {
             return pantalla.json();
         } catch (Throwable e) {
-            return "{\"modos\":[]}";
+            return Registros.MODOS_VACIOS;
         }
     }
 
@@ -405,7 +405,7 @@ final class Puente {
             t.leido = System.currentTimeMillis();
             return Registros.miTv(t);
         } catch (Throwable e) {
-            return "{\"streaming\":{}}";
+            return Registros.MITV_VACIO;
         }
     }
 

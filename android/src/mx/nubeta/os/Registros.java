@@ -12,6 +12,14 @@ import java.util.Set;
 final class Registros {
     private Registros() {}
 
+    /** The answers when reading fails: each the contract's empty form, which the page reads as its default. */
+    static final String EQUIPO_VACIO = "{}";
+    static final String RED_VACIA = "{\"tipo\":\"wifi\"}";
+    static final String INICIO_VACIO = "{\"plataforma\":\"androidtv\",\"predeterminado\":false,\"botonInicio\":false}";
+    static final String MODOS_VACIOS = "{\"modos\":[]}";
+    static final String MITV_VACIO = "{\"streaming\":{}}";
+    static final String LISTA_VACIA = "[]";
+
     static final class App {
         final String paquete;
         final String nombre;
