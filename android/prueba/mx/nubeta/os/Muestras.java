@@ -74,7 +74,7 @@ final class Muestras {
 
         List<String> llamadas = Json.nueva();
         for (String n : new String[] {"atras", "menu", "inicio", "alCambiarApps", "alCambiarRecomendaciones", "alSalir",
-                "alVolver", "alInicioInstalad"}) {
+                "alVolver", "alInicioInstalado"}) {
             llamadas.add(Json.texto(Llamadas.script(n)));
         }
         llamadas.add(Json.texto(Llamadas.script("alProgresoInicio", 42)));
