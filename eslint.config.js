@@ -16,7 +16,17 @@ const NI_VISTAS_NI_APP = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-host/', 'android/build/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-host/',
+      'android/build/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

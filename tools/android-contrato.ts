@@ -41,7 +41,10 @@ function llamadasDe(script: string): { nombre: string; args: unknown[] }[] {
   const registro = new Proxy(
     {},
     {
-      get: (_o, nombre) => (...args: unknown[]) => hechas.push({ nombre: String(nombre), args }),
+      get:
+        (_o, nombre) =>
+        (...args: unknown[]) =>
+          hechas.push({ nombre: String(nombre), args }),
     },
   );
   new Function('window', script)({ NubetaOS: registro });
@@ -72,7 +75,8 @@ export function comprobarMuestras(
     const problemas: string[] = [];
     if (!o.publica) problemas.push(`${op.nombre}: not public, so Android does not expose it`);
     const respuesta = tipoJava(op.respuesta, formas);
-    if (o.respuesta !== respuesta) problemas.push(`${op.nombre}: answers ${o.respuesta}, the contract ${respuesta}`);
+    if (o.respuesta !== respuesta)
+      problemas.push(`${op.nombre}: answers ${o.respuesta}, the contract ${respuesta}`);
     const esperados = op.parametros.map((p) => tipoJava(p.forma, formas));
     if (o.parametros.join(',') !== esperados.join(','))
       problemas.push(`${op.nombre}(${o.parametros.join(', ')}): the contract has (${esperados.join(', ')})`);
@@ -82,15 +86,17 @@ export function comprobarMuestras(
     if (!formas.operaciones.some((op) => op.nombre === o.nombre))
       caso([`${o.nombre}: on the bridge but not in the contract`]);
 
-  for (const l of m.lecturas) {
+  m.lecturas.forEach((l, i) => {
     const op = formas.operaciones.filter((x) => x.nombre === l.op)[0];
-    if (!op || !op.lectura) {
-      caso([`${l.op}: a sample of an operation that is not a read of the contract`]);
-      continue;
-    }
+    if (!op || !op.lectura)
+      return caso([`${l.op}: a sample of an operation that is not a read of the contract`]);
     // A warning (an unknown field or word) is drift too: the page would ignore what the host meant.
-    caso(comprobar(op.respuesta, l.valor, formas).map((h) => `${l.op} ${l.valor}: ${h.ruta}: ${h.mensaje}`));
-  }
+    caso(
+      comprobar(op.respuesta, l.valor, formas).map(
+        (h) => `${l.op}, sample ${i + 1}: ${h.ruta}: ${h.mensaje}`,
+      ),
+    );
+  });
 
   for (const script of m.llamadas) {
     let hechas: { nombre: string; args: unknown[] }[];
@@ -109,9 +115,12 @@ export function comprobarMuestras(
         continue;
       }
       if (h.args.length !== ll.parametros.length)
-        problemas.push(`${h.nombre}: called with ${h.args.length} arguments, the contract has ${ll.parametros.length}`);
+        problemas.push(
+          `${h.nombre}: called with ${h.args.length} arguments, the contract has ${ll.parametros.length}`,
+        );
       ll.parametros.forEach((p, i) => {
-        for (const f of comprobar(p.forma, h.args[i], formas)) problemas.push(`${h.nombre} ${p.nombre}: ${f.mensaje}`);
+        for (const f of comprobar(p.forma, h.args[i], formas))
+          problemas.push(`${h.nombre} ${p.nombre}: ${f.mensaje}`);
       });
     }
     caso(problemas);

@@ -52,7 +52,11 @@ class Falla extends Error {
 }
 
 function correr(orden, args, opciones = {}) {
-  const r = spawnSync(orden, args, { stdio: opciones.salida ? 'pipe' : 'inherit', encoding: 'utf8', ...opciones });
+  const r = spawnSync(orden, args, {
+    stdio: opciones.salida ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    ...opciones,
+  });
   if (r.error) throw new Falla(`${orden}: ${r.error.message}`);
   if (r.status !== 0) {
     const detalle = opciones.salida ? `\n${(r.stdout || '') + (r.stderr || '')}`.trimEnd() : '';
@@ -129,7 +133,13 @@ function fuentesAnteriores() {
         if (!s) continue;
         const firma = m[1] && (m[1].match(/signed-by=(\S+?)[\s\]]/) || [])[1];
         estrofas.push(
-          ['Types: deb', `URIs: ${m[2]}`, `Suites: ${s}`, `Components: ${m[4].trim()}`, firma ? `Signed-By: ${firma}` : '']
+          [
+            'Types: deb',
+            `URIs: ${m[2]}`,
+            `Suites: ${s}`,
+            `Components: ${m[4].trim()}`,
+            firma ? `Signed-By: ${firma}` : '',
+          ]
             .filter(Boolean)
             .join('\n'),
         );
@@ -171,10 +181,16 @@ function sdk() {
       traerSdk();
     } catch (e) {
       const por = String(e instanceof Error ? e.message : e).split('\n')[0];
-      throw new Falla(`Android SDK parts unavailable: ${PAQUETES_SDK.join(' and ')} from Debian ${SUITE_SDK} could not be had (${por})`, SIN_SDK);
+      throw new Falla(
+        `Android SDK parts unavailable: ${PAQUETES_SDK.join(' and ')} from Debian ${SUITE_SDK} could not be had (${por})`,
+        SIN_SDK,
+      );
     }
     if (!(existsSync(EN_CACHE.android) && existsSync(EN_CACHE.dx)))
-      throw new Falla(`Android SDK parts unavailable: ${PAQUETES_SDK.join(' and ')} from Debian ${SUITE_SDK} held no android.jar or dx`, SIN_SDK);
+      throw new Falla(
+        `Android SDK parts unavailable: ${PAQUETES_SDK.join(' and ')} from Debian ${SUITE_SDK} held no android.jar or dx`,
+        SIN_SDK,
+      );
   }
   return EN_CACHE;
 }
@@ -183,7 +199,8 @@ function sdk() {
 
 function fuentes(carpeta) {
   const r = [];
-  for (const f of readdirSync(carpeta, { recursive: true })) if (String(f).endsWith('.java')) r.push(join(carpeta, String(f)));
+  for (const f of readdirSync(carpeta, { recursive: true }))
+    if (String(f).endsWith('.java')) r.push(join(carpeta, String(f)));
   return r.sort();
 }
 
@@ -191,13 +208,24 @@ function fuentes(carpeta) {
 function version() {
   const v = JSON.parse(readFileSync(join(RAIZ, 'package.json'), 'utf8')).version;
   const m = /^(\d+)\.(\d+)\.(\d+)$/.exec(v);
-  if (!m || +m[2] > 99 || +m[3] > 99) throw new Falla(`package.json version "${v}" is not major.minor.patch under 100`);
+  if (!m || +m[2] > 99 || +m[3] > 99)
+    throw new Falla(`package.json version "${v}" is not major.minor.patch under 100`);
   return { nombre: v, codigo: String(+m[1] * 10000 + +m[2] * 100 + +m[3]) };
 }
 
 function javac(bootclasspath, classpath, destino, archivos) {
   mkdirSync(destino, { recursive: true });
-  const args = ['-source', '8', '-target', '8', '-encoding', 'UTF-8', '-Xlint:all', '-Xlint:-options', '-Werror'];
+  const args = [
+    '-source',
+    '8',
+    '-target',
+    '8',
+    '-encoding',
+    'UTF-8',
+    '-Xlint:all',
+    '-Xlint:-options',
+    '-Werror',
+  ];
   if (bootclasspath) args.push('-bootclasspath', bootclasspath);
   args.push('-cp', classpath, '-d', destino, ...archivos);
   correr('javac', args);
@@ -208,9 +236,23 @@ function firmar(entrada) {
   let args;
   if (ks) {
     if (!process.env.NUBETA_ANDROID_KEY_ALIAS || !process.env.NUBETA_ANDROID_KEYSTORE_PASS)
-      throw new Falla('NUBETA_ANDROID_KEYSTORE needs NUBETA_ANDROID_KEY_ALIAS and NUBETA_ANDROID_KEYSTORE_PASS');
-    args = ['--ks', ks, '--ks-key-alias', process.env.NUBETA_ANDROID_KEY_ALIAS, '--ks-pass', 'env:NUBETA_ANDROID_KEYSTORE_PASS'];
-    args.push('--key-pass', process.env.NUBETA_ANDROID_KEY_PASS ? 'env:NUBETA_ANDROID_KEY_PASS' : 'env:NUBETA_ANDROID_KEYSTORE_PASS');
+      throw new Falla(
+        'NUBETA_ANDROID_KEYSTORE needs NUBETA_ANDROID_KEY_ALIAS and NUBETA_ANDROID_KEYSTORE_PASS',
+      );
+    args = [
+      '--ks',
+      ks,
+      '--ks-key-alias',
+      process.env.NUBETA_ANDROID_KEY_ALIAS,
+      '--ks-pass',
+      'env:NUBETA_ANDROID_KEYSTORE_PASS',
+    ];
+    args.push(
+      '--key-pass',
+      process.env.NUBETA_ANDROID_KEY_PASS
+        ? 'env:NUBETA_ANDROID_KEY_PASS'
+        : 'env:NUBETA_ANDROID_KEYSTORE_PASS',
+    );
     console.log('Signing with the release key');
   } else {
     const carpeta = join(CACHE, 'firma');
@@ -236,22 +278,33 @@ function firmar(entrada) {
 
 /** The checks Android's own tools make of the result: a signature that verifies, and a TV launcher's manifest. */
 function revisar(aapt2) {
-  const firma = correr('apksigner', ['verify', '--min-sdk-version', String(API_MINIMA), '--verbose', APK], { salida: true });
-  if (!/Verified using v1 scheme \(JAR signing\): true/.test(firma) || !/Verified using v2 scheme .*: true/.test(firma))
+  const firma = correr('apksigner', ['verify', '--min-sdk-version', String(API_MINIMA), '--verbose', APK], {
+    salida: true,
+  });
+  if (
+    !/Verified using v1 scheme \(JAR signing\): true/.test(firma) ||
+    !/Verified using v2 scheme .*: true/.test(firma)
+  )
     throw new Falla(`apksigner verify: not signed with v1 and v2:\n${firma}`);
   const insignia = correr(aapt2, ['dump', 'badging', APK], { salida: true });
   const arbol = correr(aapt2, ['dump', 'xmltree', '--file', 'AndroidManifest.xml', APK], { salida: true });
   const faltan = [];
-  if (!/^leanback-launchable-activity: name='[^']+'/m.test(insignia)) faltan.push('a leanback launcher activity');
+  if (!/^leanback-launchable-activity: name='[^']+'/m.test(insignia))
+    faltan.push('a leanback launcher activity');
   if (!/^application: .*banner='[^']+'/m.test(insignia)) faltan.push('a banner');
   for (const c of ['android.intent.category.HOME', 'android.intent.category.DEFAULT'])
     if (!arbol.includes(`"${c}"`)) faltan.push(`the ${c} filter`);
-  if (!new RegExp(`^sdkVersion:'${API_MINIMA}'`, 'm').test(insignia)) faltan.push(`minimum API ${API_MINIMA}`);
+  if (!new RegExp(`^sdkVersion:'${API_MINIMA}'`, 'm').test(insignia))
+    faltan.push(`minimum API ${API_MINIMA}`);
   if (faltan.length) throw new Falla(`aapt2 dump badging: the APK lacks ${faltan.join(', ')}`);
-  const paquete = (insignia.match(/^package: name='([^']+)' versionCode='(\d+)' versionName='([^']*)'/m) || []).slice(1);
+  const paquete = (
+    insignia.match(/^package: name='([^']+)' versionCode='(\d+)' versionName='([^']*)'/m) || []
+  ).slice(1);
   const kb = statSync(APK).size / 1024;
   console.log(`✓ signed, a TV launcher (leanback launcher, HOME filter, banner): ${paquete.join(' ')}`);
-  console.log(`APK: ${relative(RAIZ, APK)}, ${kb >= 1024 ? (kb / 1024).toFixed(2) + ' MB' : kb.toFixed(0) + ' KB'}`);
+  console.log(
+    `APK: ${relative(RAIZ, APK)}, ${kb >= 1024 ? (kb / 1024).toFixed(2) + ' MB' : kb.toFixed(0) + ' KB'}`,
+  );
 }
 
 function construir(android, dx) {
@@ -296,7 +349,9 @@ function probar(android, clases, junit) {
   javac(null, cp, pruebas, fuentes(join(APP, 'prueba')));
   const muestras = join(SALIDA, 'muestras-contrato.json');
   // A failing JVM test still lets the contract check run: both reports are worth reading at once.
-  const r = spawnSync('java', ['-cp', [pruebas, cp].join(':'), 'mx.nubeta.os.Pruebas', muestras], { stdio: 'inherit' });
+  const r = spawnSync('java', ['-cp', [pruebas, cp].join(':'), 'mx.nubeta.os.Pruebas', muestras], {
+    stdio: 'inherit',
+  });
   if (r.error) throw new Falla(`java: ${r.error.message}`);
   return { muestras, bien: r.status === 0 && existsSync(muestras) };
 }

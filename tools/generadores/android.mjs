@@ -17,7 +17,9 @@ const ICONOS = { 'mipmap-mdpi': 48, 'mipmap-xhdpi': 96, 'mipmap-xxhdpi': 144, 'm
 const png = (s) => s.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 
 function marca(svg, lado) {
-  return sharp(Buffer.from(conTamano(svg, lado))).png().toBuffer();
+  return sharp(Buffer.from(conTamano(svg, lado)))
+    .png()
+    .toBuffer();
 }
 
 export async function generar() {
@@ -31,9 +33,7 @@ export async function generar() {
     `<text x="112" y="103" font-family="Inter" font-size="38" font-weight="700" fill="${TEXTO}">Nubeta</text>` +
     `<text x="114" y="132" font-family="Inter" font-size="20" font-weight="600" fill="#8fa6ff" letter-spacing="4">OS</text>` +
     '</svg>';
-  const banner = sharp(Buffer.from(texto)).composite([
-    { input: await marca(svg, 84), left: 20, top: 48 },
-  ]);
+  const banner = sharp(Buffer.from(texto)).composite([{ input: await marca(svg, 84), left: 20, top: 48 }]);
   hechos.push(await escribir(ruta('android/res/drawable-xhdpi/banner.png'), await png(banner)));
 
   for (const [carpeta, lado] of Object.entries(ICONOS)) {
