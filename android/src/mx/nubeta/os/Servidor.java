@@ -36,6 +36,8 @@ final class Servidor extends WebViewClient {
 
     @Override public WebResourceResponse shouldInterceptRequest(WebView vista, WebResourceRequest pedido) {
         Uri u = pedido.getUrl();
+        // Plain http is refused here too: web views before Android 8 ignore the manifest's cleartext rule.
+        if (u != null && "http".equals(u.getScheme())) return vacia(403, "Forbidden");
         if (!propio(u)) return null;
         try {
             return responder(Rutas.de(u.getEncodedPath()));
