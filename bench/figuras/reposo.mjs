@@ -173,6 +173,9 @@ function medidas() {
     quieto: [],
     forzadosReposo: [],
     trasMover: [],
+    // Moves whose second saw a slide change by the slide's own timer (a picture's or a trailer's, which
+    // no video's end announces): its rewrite belongs to the change, measured apart, not to the move.
+    trasMoverConCambio: 0,
     cambio: [],
     cambioForzadas: [],
     quien: new Map(),
@@ -202,7 +205,12 @@ async function idioma(navegador, url, locale) {
     await reposo();
     for (const tecla of TECLAS) {
       await sinCambioDurante(page, TRAS_MOVER_MS);
+      const slide = await page.evaluate(slideActual);
       const t = await trazar(navegador, page, TRAS_MOVER_MS, () => page.keyboard.press(tecla));
+      if ((await page.evaluate(slideActual)) !== slide) {
+        r.trasMoverConCambio++;
+        continue;
+      }
       const forzadas = t.hilo ? forzadasTrasMover(t.lista, t.hilo, t.pasadas) : [];
       r.trasMover.push(forzadas.length);
       r.forzadas.push(...forzadas);
@@ -229,6 +237,7 @@ export async function figurasReposo(navegador, url) {
     const r = await idioma(navegador, url, locale);
     for (const k of ['quieto', 'forzadosReposo', 'trasMover', 'cambio', 'cambioForzadas', 'forzadas'])
       todos[k].push(...r[k]);
+    todos.trasMoverConCambio += r.trasMoverConCambio;
     for (const [k, v] of r.quien) todos.quien.set(k, (todos.quien.get(k) || 0) + v);
     if (r.errores.length)
       notas.push(`Page errors on idle Home (${locale}): ${r.errores.slice(0, 3).join(' | ')}`);
@@ -280,6 +289,10 @@ export async function figurasReposo(navegador, url) {
     `Idle Home at 4×: ${todos.quieto.length} style passes in ${todos.forzadosReposo.length} windows of 3 s; ` +
       `restyled beyond the backdrop: ${quien.join(', ') || 'nothing'}.`,
   );
+  if (todos.trasMoverConCambio)
+    notas.push(
+      `After moves: ${todos.trasMoverConCambio} of ${todos.trasMoverConCambio + todos.trasMover.length} seconds left out, a slide changed in them by its own timer.`,
+    );
   if (todos.forzadas.length) {
     notas.push(
       `Forced passes on idle Home and after moves (${todos.trasMover.length} moves): ` +
