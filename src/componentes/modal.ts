@@ -120,7 +120,7 @@ function ModalDialog(o: OpcionesModal = {}): Modal {
   if (o.nombre) {
     // The label on the layer is the name; the panel inside is the launcher's own text again.
     comoNombre(raiz);
-    panel.setAttribute('translate', 'yes');
+    comoNombre(panel, false);
   }
   raiz.append(panel);
 

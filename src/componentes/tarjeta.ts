@@ -75,7 +75,7 @@ function FocusableCard(o: OpcionesTarjeta = {}): Enfocable {
     }
     if (o.sub !== undefined) {
       const sub = el('div', 'tarjeta-sub', o.sub);
-      if (o.nombre) sub.setAttribute('translate', 'yes');
+      if (o.nombre) comoNombre(sub, false);
       pie.append(sub);
     }
     t.append(pie);

@@ -32,12 +32,10 @@ export function texto<K extends keyof HTMLElementTagNameMap>(
 /**
  * Marks the element as holding an outside text (a person's name, an app's name, a title) that the
  * language engine leaves as it is, with the attribute HTML defines for it; with `si` false it is the
- * page's own text again. Inside a marked element, `comoNombre(e, false)` does not unmark a child: give
- * such a child `translate="yes"`.
+ * page's own text again, also inside a marked element (the launcher's words within a name's block).
  */
 export function comoNombre<E extends Element>(e: E, si = true): E {
-  if (si) e.setAttribute('translate', 'no');
-  else e.removeAttribute('translate');
+  e.setAttribute('translate', si ? 'no' : 'yes');
   return e;
 }
 

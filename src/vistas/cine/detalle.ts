@@ -191,7 +191,7 @@ export function abrirDetalle(t: TituloCine, fuente: FuenteDetalle): void {
   const poster = el('div', 'cine-detalle-poster');
   poster.append(artePoster(t, imagenes));
   const contenido = el('div', 'cine-detalle-contenido');
-  contenido.setAttribute('translate', 'yes');
+  comoNombre(contenido, false);
   contenido.append(poster, info);
   capa.append(fondo(t, imagenes, 'cine-detalle-fondo'), el('div', 'cine-detalle-velo'), contenido);
   fundido.abrir(() => boton, cerrar);
