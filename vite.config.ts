@@ -211,13 +211,20 @@ function sinDemo(): Plugin {
   };
 }
 
+// Chromium's compile hint: the whole script is compiled while it streams in, off the main thread. A TV
+// host serves the page from its own files, where the web view keeps no code cache, so otherwise every
+// start compiles each function on the main thread at its first call: at 4× that was about 120 ms inside
+// the boot animation's still moment, the slices building Home. Web views that do not know the hint
+// ignore the comment. It must be the file's first line, after minification.
+const COMPILAR_TODO = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig({
   base: './',
   plugins: [scriptClasico(), vistaOpcional(), formasContrato(), paginaVerificar(), sinDemo()],
   build: {
     ...COMUN,
     rolldownOptions: {
-      output: { format: 'iife' },
+      output: { format: 'iife', postBanner: COMPILAR_TODO },
     },
   },
 });
