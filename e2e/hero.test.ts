@@ -295,6 +295,26 @@ test.describe('rotation', () => {
 });
 
 test.describe('backdrop', () => {
+  test('video posters load only for the current and the next slide, each once', async ({ page }) => {
+    await abrir(page);
+    await page.evaluate(() => window.L.hero!.detener());
+    await poner(page, ['promo:0', 'promo:1', 'promo:2', 'promo:0']);
+    const capas = page.locator('#fondo .fondo-capa');
+    await expect(capas).toHaveCount(4);
+    const conPoster = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('#fondo .fondo-capa')).map(
+          (c) => c.querySelectorAll('.fondo-poster').length,
+        ),
+      );
+    await expect.poll(conPoster).toEqual([1, 1, 0, 0]);
+    await page.evaluate(() => window.L.hero!.ir(1));
+    await expect.poll(conPoster).toEqual([1, 1, 1, 0]);
+    await page.evaluate(() => window.L.hero!.ir(-1));
+    await expect.poll(conPoster).toEqual([1, 1, 1, 1]);
+    await expect(capas.nth(3).locator('.fondo-poster')).toHaveClass(/cargado/);
+  });
+
   test('photos load only for the current and the next slide, and not at all on the blue backdrop', async ({
     page,
   }) => {

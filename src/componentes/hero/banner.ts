@@ -11,7 +11,7 @@ import type { Slide } from '../../datos';
 import { transicion } from './ciclo';
 import { conSonido, estadoInicial, slideActual, type Efecto, type Estado, type Evento } from './ciclo-estado';
 import { crearPantallaCompleta, type PantallaCompleta } from './completo';
-import { cargarFoto, crearCapa, type Capa } from './fondo';
+import { cargarFondo, crearCapa, type Capa } from './fondo';
 import {
   cadena,
   esTrailer,
@@ -171,8 +171,8 @@ function mostrar(
   for (let k = 0; k < p.puntos.children.length; k++)
     p.puntos.children[k].classList.toggle('activa', k === ef.indice);
   if (ef.siguiente !== null) {
-    cargarFoto(capas[ef.indice]);
-    cargarFoto(capas[ef.siguiente]);
+    cargarFondo(capas[ef.indice]);
+    cargarFondo(capas[ef.siguiente]);
   }
   pintarTextos(p, ef.slide);
   p.raiz.classList.toggle('hero--video', ef.soloVideo);

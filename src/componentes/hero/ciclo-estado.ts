@@ -76,7 +76,7 @@ export type Efecto =
   /** Empty the backdrop (whatever player the page's slot holds goes) and build one layer per slide. */
   | { tipo: 'pintarFondo'; slides: readonly Slide[] }
   /**
-   * Mark layer and dot `indice`, load the photos of it and of `siguiente`, put the slide's texts, the
+   * Mark layer and dot `indice`, load the pictures of it and of `siguiente`, put the slide's texts, the
    * video-only and trailer classes and the buttons; leave full screen when not video-only.
    */
   | {
