@@ -4,10 +4,36 @@ import { esRegistro, intentar, json } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
 import type { TipoRed } from '../nucleo/tipos';
 
+const HORA: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+const FECHA: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+const formatos = new Map<string, Intl.DateTimeFormat>();
+
+// Making a formatter costs far more than formatting with it (several milliseconds on a TV box, inside
+// the start-up's slices and at every tick of the clock): each is made once per locale.
+function formato(locale: string, o: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const clave = (o === HORA ? 'h:' : 'f:') + locale;
+  let f = formatos.get(clave);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, o);
+    formatos.set(clave, f);
+  }
+  return f;
+}
+
+/** Makes the clock's formatters for the locale now, so that the first clock drawn does not pay for them. */
+function prepararHora(locale: string): void {
+  try {
+    void formato(locale, HORA).format(new Date());
+    void formato(locale, FECHA).format(new Date());
+  } catch {
+    // the first clock pays for it, or falls back
+  }
+}
+
 /** The time as "9:05" in the locale's own style; a plain hours:minutes when the locale cannot format. */
 export function textoHora(d: Date, locale: string): string {
   try {
-    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(d);
+    return formato(locale, HORA).format(d);
   } catch {
     return d.getHours() + ':' + String(d.getMinutes()).padStart(2, '0');
   }
@@ -16,9 +42,7 @@ export function textoHora(d: Date, locale: string): string {
 /** The date as "Mié 23 dic": short weekday, day and short month, without full stops; empty on failure. */
 export function textoFecha(d: Date, locale: string): string {
   try {
-    const t = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' })
-      .format(d)
-      .replace(/\./g, '');
+    const t = formato(locale, FECHA).format(d).replace(/\./g, '');
     return t.charAt(0).toUpperCase() + t.slice(1);
   } catch {
     return '';
@@ -78,4 +102,4 @@ function red(): void {
   if (cambio) L.app.refrescarSiExiste('ajustes');
 }
 
-export const barra = { reloj, red };
+export const barra = { reloj, red, prepararHora };

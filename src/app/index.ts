@@ -101,12 +101,10 @@ function despuesDelArranque(): void {
 function prepararIntl(): void {
   try {
     void new Intl.Collator('es', { sensitivity: 'base' }).compare('a', 'b');
-    void new Intl.DateTimeFormat(L.idioma.locale(), { hour: 'numeric', minute: '2-digit' }).format(
-      new Date(),
-    );
   } catch {
-    // the first clock or sorting pays for it
+    // the first sorting pays for it
   }
+  barra.prepararHora(L.idioma.locale());
 }
 
 function iniciar(): void {
