@@ -95,7 +95,12 @@ function irA(id: IdVista, o: OpcionesIrA = {}): void {
   document.body.classList.toggle('vista-secundaria', id !== 'inicio');
   if (id !== 'inicio') document.body.classList.remove('bajo');
   if (vista.alMostrar) vista.alMostrar();
-  if (menu) menu.pintar(id);
+  // Built in slices, the side menu (its items and favourites' icons) is a frame of its own after the view.
+  if (menu && o.diferir)
+    o.diferir(() => {
+      if (menu && actual) menu.pintar(actual);
+    });
+  else if (menu) menu.pintar(id);
   if (!o.sinFoco) L.foco.enfocar(vista.primerFoco(), { instantaneo: true });
 }
 
