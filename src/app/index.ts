@@ -58,13 +58,17 @@ function construir(): void {
     // Home's rows are a step of their own, queued behind this one, and the focus comes after them.
     app.irA('inicio', { diferir, sinFoco: true });
     aplicarPreferencias();
-    diferir(() => {
-      const inicio = L.vistas.inicio;
-      if (app.actual !== 'inicio' || !inicio || L.foco.actual) return;
-      // The texts the translation rewrites are laid out once, by the focus's scroll.
-      L.idioma.vaciar();
-      L.foco.enfocar(inicio.primerFoco(), { instantaneo: true });
-    });
+    partes.poner(
+      () => {
+        const inicio = L.vistas.inicio;
+        if (app.actual !== 'inicio' || !inicio || L.foco.actual) return;
+        // The texts the translation rewrites are laid out once, by the focus's scroll.
+        L.idioma.vaciar();
+        L.foco.enfocar(inicio.primerFoco(), { instantaneo: true });
+      },
+      false,
+      true,
+    );
   });
   diferir(() => {
     L.contenido.iniciar();

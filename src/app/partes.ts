@@ -5,6 +5,11 @@
 import { monotono } from '../nucleo/tiempo';
 
 type Paso = () => void;
+/** A queued step; `aparte` starts a slice of its own, after a frame. */
+interface EnCola {
+  f: Paso;
+  aparte: boolean;
+}
 
 // Half the length of a long task, so a slice and the frame drawing it each stay under one.
 const OBJETIVO_MS = 24;
@@ -13,8 +18,8 @@ const OBJETIVO_MS = 24;
 const MAXIMO_MS = 8;
 
 /** Steps of the first screen (before the boot animation may end), then the rest, in order. */
-const primera: Paso[] = [];
-const resto: Paso[] = [];
+const primera: EnCola[] = [];
+const resto: EnCola[] = [];
 let presupuesto = 6;
 let ultimaRebanada = 0;
 
@@ -30,14 +35,18 @@ function ajustar(costo: number): void {
   presupuesto = Math.min(MAXIMO_MS, Math.max(1, (presupuesto * OBJETIVO_MS) / Math.max(costo, 1)));
 }
 
-/** Queues a step: on the first screen, or `luego` with what may wait until the animation has ended. */
-function poner(paso: Paso, luego = false): void {
-  (luego ? resto : primera).push(paso);
+/**
+ * Queues a step: on the first screen, or `luego` with what may wait until the animation has ended.
+ * `aparte` gives it a slice of its own, right after a frame: a step that reads the layout (the first
+ * focus measures Home) would otherwise lay out, inside its slice, all that the steps before it added.
+ */
+function poner(paso: Paso, luego = false, aparte = false): void {
+  (luego ? resto : primera).push({ f: paso, aparte });
 }
 
 /** Runs every queued step at once, in order: a key, a click or a skip needs the whole of Home now. */
 function completar(): void {
-  while (primera.length || resto.length) correr((primera.length ? primera : resto).shift()!);
+  while (primera.length || resto.length) correr((primera.length ? primera : resto).shift()!.f);
 }
 
 /**
@@ -46,7 +55,8 @@ function completar(): void {
  * after one step at least.
  */
 function porPartes(soloPrimera: boolean, alFin: () => void): void {
-  const cola = (): Paso[] | null => (primera.length ? primera : !soloPrimera && resto.length ? resto : null);
+  const cola = (): EnCola[] | null =>
+    primera.length ? primera : !soloPrimera && resto.length ? resto : null;
   if (!cola()) {
     alFin();
     return;
@@ -55,7 +65,11 @@ function porPartes(soloPrimera: boolean, alFin: () => void): void {
     const t0 = monotono();
     // The frame's own work (style, layout, painting what the last slice added) counts too.
     ajustar(Math.max(cuadro ? t0 - cuadro : 0, ultimaRebanada));
-    for (let c = cola(); c; c = monotono() - t0 < presupuesto ? cola() : null) correr(c.shift()!);
+    const seguir = (): EnCola[] | null => {
+      const c = monotono() - t0 < presupuesto ? cola() : null;
+      return c && !c[0].aparte ? c : null;
+    };
+    for (let c = cola(); c; c = seguir()) correr(c.shift()!.f);
     // Queued after the translation and the pictures the steps set off, so it sees their cost.
     void Promise.resolve().then(() => (ultimaRebanada = monotono() - t0));
     porPartes(soloPrimera, alFin);
