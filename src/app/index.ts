@@ -37,8 +37,10 @@ function aplicarPreferencias(): void {
  */
 function construir(): void {
   if (app.construido) return;
-  app.marcarConstruido();
+  // Read before the shell counts as built: the "apps" event would otherwise redraw the side menu here,
+  // in the still moment's own task, a step before Home's switch paints it again.
   L.cargarApps();
+  app.marcarConstruido();
   if (!L.arranque.activo()) {
     barra.reloj();
     barra.red();
