@@ -112,9 +112,13 @@ export function invalidar(n?: Node): void {
 }
 
 function marcarEn(n?: Node): void {
+  // A node outside every root (the hero's backdrop loading a poster) moves no box: the watchdog need not
+  // read the layout for it. Marking a root counts by itself.
   if (n) invalidarEn(n);
-  else mapas.forEach(marcar);
-  generacion++;
+  else {
+    mapas.forEach(marcar);
+    generacion++;
+  }
 }
 
 /**
