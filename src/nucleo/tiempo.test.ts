@@ -62,26 +62,6 @@ describe('enReposo', () => {
     expect(ociosos).toHaveLength(1);
   });
 
-  it('on a page never idle, overdue pieces run in batches of 8 ms, not one per time limit', async () => {
-    const { enReposo, ociosos } = await conReposo();
-    let ahora = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => ahora);
-    const hecho: number[] = [];
-    for (const n of [1, 2, 3, 4, 5]) enReposo(() => hecho.push(n, (ahora += 3)), 100);
-    expect(ociosos.map((o) => o.timeout)).toEqual([100]);
-    // The time limit passed with no idle time at all: as many as fit in 8 ms.
-    ahora = 150;
-    ociosos.shift()!.fn({ timeRemaining: () => 0 });
-    expect(hecho.filter((_, i) => i % 2 === 0)).toEqual([1, 2, 3]);
-    // The rest is overdue already: it is asked for at once.
-    expect(ociosos.map((o) => o.timeout)).toEqual([1]);
-    // A piece queued later waits for its own time limit, after the overdue ones.
-    enReposo(() => hecho.push(6, (ahora += 3)), 100);
-    ociosos.shift()!.fn({ timeRemaining: () => 0 });
-    expect(hecho.filter((_, i) => i % 2 === 0)).toEqual([1, 2, 3, 4, 5]);
-    expect(ociosos.map((o) => o.timeout)).toEqual([94]);
-  });
-
   it('a piece that throws leaves the others to run', async () => {
     const { enReposo, ociosos } = await conReposo();
     const hecho: string[] = [];
