@@ -50,18 +50,6 @@ describe('enReposo', () => {
     expect(ociosos).toHaveLength(0);
   });
 
-  it('one idle period runs pieces for 8 ms at most, however long the browser offers', async () => {
-    const { enReposo, ociosos } = await conReposo();
-    let ahora = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => ahora);
-    const hecho: number[] = [];
-    for (const n of [1, 2, 3, 4]) enReposo(() => hecho.push(n, (ahora += 3)), 2000);
-    ociosos.shift()!.fn({ timeRemaining: () => 50 });
-    // 3, 6, 9 ms: the third passes the 8 ms and the fourth waits.
-    expect(hecho.filter((_, i) => i % 2 === 0)).toEqual([1, 2, 3]);
-    expect(ociosos).toHaveLength(1);
-  });
-
   it('a piece that throws leaves the others to run', async () => {
     const { enReposo, ociosos } = await conReposo();
     const hecho: string[] = [];

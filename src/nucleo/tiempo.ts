@@ -11,11 +11,8 @@ type Reposo = (fn: (plazo: { timeRemaining(): number }) => void, o: { timeout: n
 const enEspera: (() => void)[] = [];
 let esperando = false;
 let maximo = 0;
-// Under this much idle time left, the next piece waits for another idle period; nor does one period
-// run pieces for longer than this, even when the browser offers up to 50 ms: a key pressed meanwhile
-// would wait for them.
+// Under this much idle time left, the next piece waits for another idle period.
 const MARGEN_MS = 4;
-const TANDA_MS = 8;
 
 function programar(maximoMs: number): void {
   esperando = true;
@@ -26,7 +23,6 @@ function programar(maximoMs: number): void {
 
 function vaciar(plazo: { timeRemaining(): number }): void {
   esperando = false;
-  const t0 = monotono();
   // One piece at least, then more while the idle period lasts: each is a task's worth of work, and a
   // screen of them in one go would be one long task.
   do {
@@ -36,7 +32,7 @@ function vaciar(plazo: { timeRemaining(): number }): void {
     } catch {
       // the others still run
     }
-  } while (enEspera.length && plazo.timeRemaining() > MARGEN_MS && monotono() - t0 < TANDA_MS);
+  } while (enEspera.length && plazo.timeRemaining() > MARGEN_MS);
   if (enEspera.length) programar(maximo);
 }
 
