@@ -102,19 +102,12 @@ describe('edge colour of pixels', () => {
 
 // Pictures never load in jsdom: the test records every picture asked for, answers its load by hand and
 // stands in for the canvas with the pixels it chooses (or a tainted canvas that refuses to be read).
-// Pixels are read in idle time, which the test also hands out by hand.
 let imagenes: HTMLImageElement[] = [];
-let ociosos: ((plazo: { timeRemaining(): number }) => void)[] = [];
-const reposar = () => {
-  while (ociosos.length) ociosos.shift()!({ timeRemaining: () => 50 });
-};
 let pixelesDe: (url: string, lado: number) => number[] | 'ajena' = () => [];
 
 async function cargar(guardados: Record<string, unknown> = {}): Promise<Espacio> {
   const L = await cargarNucleo(hostCon([]), guardados);
   imagenes = [];
-  ociosos = [];
-  vi.stubGlobal('requestIdleCallback', (fn: (typeof ociosos)[number]) => ociosos.push(fn));
   vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
     this: HTMLImageElement,
     v: string,
@@ -143,10 +136,7 @@ const llega = (url: string, tipo: 'load' | 'error' = 'load') => {
   img.dispatchEvent(new Event(tipo));
 };
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('colour caches', () => {
   it.each([
@@ -214,17 +204,12 @@ describe('saving the caches', () => {
     const cb = vi.fn();
     L.colorDeImagen('rojo', cb);
     llega('rojo');
-    // Loaded, not read: the pixels wait for idle time.
-    expect(cb).not.toHaveBeenCalled();
-    reposar();
     vi.advanceTimersByTime(1000);
     L.colorDeBorde('azul', false, cb);
     llega('azul');
-    reposar();
     vi.advanceTimersByTime(1500);
     L.colorDeBorde('redondo', false, cb);
     llega('redondo');
-    reposar();
     expect(cb.mock.calls).toEqual([['#ff0000'], ['#0000ff'], ['#904824']]);
     // The round icon's vivid colour comes from the same load: each load decodes the picture again.
     expect(imagenes.filter((i) => i.getAttribute('src') === 'redondo')).toHaveLength(1);
@@ -249,7 +234,6 @@ describe('saving the caches', () => {
     llega('ajena');
     L.colorDeBorde('rota', false, cb);
     llega('rota', 'error');
-    reposar();
     vi.runAllTimers();
     expect(escrituras()).toEqual([]);
     L.colorDeImagen('ajena', cb);
@@ -259,7 +243,6 @@ describe('saving the caches', () => {
     // A computed no-colour mark is saved, and with it the marks kept in memory.
     L.colorDeImagen('negra', cb);
     llega('negra');
-    reposar();
     vi.runAllTimers();
     expect(cb).not.toHaveBeenCalled();
     expect(escrituras().map(([k, v]) => [k, JSON.parse(v)])).toEqual([

@@ -4,7 +4,6 @@
 // full of tiles reads no pixels at all.
 import { esRegistro, extender } from '../nucleo/limpiar';
 import { L } from '../nucleo/espacio';
-import { enReposo } from '../nucleo/tiempo';
 
 /** "#" and six lower-case hexadecimal digits, or null: the picture has no usable colour. */
 export type Color = string | null;
@@ -12,10 +11,6 @@ export type Color = string | null;
 const LADO_VIVO = 12;
 const LADO_BORDE = 16;
 const ESPERA_GUARDADO = 3000;
-// Reading a picture's pixels decodes it on the main thread (a new one costs about 8 ms at 4× slowdown,
-// twice that on a slow moment): it waits for idle time, so the frames building a screen of new tiles
-// (the first start-up's Home) are not held by it, and comes at the latest this long after.
-const LECTURA_MAXIMA_MS = 2000;
 const OSCURECER = 0.72;
 const FORMA_COLOR = /^#[0-9a-f]{6}$/;
 
@@ -151,9 +146,8 @@ function lectorDe(img: HTMLImageElement): Lector {
 }
 
 /**
- * Loads the picture once and, in idle time, hands `alLeer` a reader of its pixels at any size (a round
- * icon is read at two: each load decodes the picture again on the main thread); `alFallar` when it does
- * not load.
+ * Loads the picture once and hands `alLeer` a reader of its pixels at any size (a round icon is read at
+ * two: each load decodes the picture again on the main thread); `alFallar` when it does not load.
  */
 function cargarPixeles(
   url: string,
@@ -163,7 +157,7 @@ function cargarPixeles(
 ): void {
   const img = new Image();
   if (externo) img.crossOrigin = 'anonymous';
-  img.onload = () => enReposo(() => alLeer(lectorDe(img)), LECTURA_MAXIMA_MS);
+  img.onload = () => alLeer(lectorDe(img));
   img.onerror = alFallar;
   img.src = url;
 }
