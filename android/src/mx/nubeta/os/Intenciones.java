@@ -15,7 +15,7 @@ final class Intenciones {
             case "almacenamiento": return "android.settings.INTERNAL_STORAGE_SETTINGS";
             case "apps": return "android.settings.APPLICATION_SETTINGS";
             case "fecha": return "android.settings.DATE_SETTINGS";
-            case "todos": return "android.settings.SETTINGS";
+            case "todos": return AJUSTES;
             default: return null;
         }
     }

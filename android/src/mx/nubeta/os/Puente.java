@@ -58,8 +58,13 @@ final class Puente {
         }
     }
 
-    private static Intent ajustes(String accion) {
-        return new Intent(accion);
+    private boolean abrirAccion(String accion) {
+        return abrir(new Intent(accion));
+    }
+
+    /** A settings page, or the main settings screen on a TV that lacks it. */
+    private boolean abrirAjuste(String accion) {
+        return abrirAccion(accion) || abrirAccion(Intenciones.AJUSTES);
     }
 
     // ─── Apps ───
@@ -135,7 +140,7 @@ final class Puente {
         try {
             String accion = Intenciones.ajuste(tipo);
             if (accion == null) return;
-            if (!abrir(ajustes(accion))) abrir(ajustes(Intenciones.AJUSTES));
+            abrirAjuste(accion);
         } catch (Throwable e) {
             // Refused: nothing opens.
         }
@@ -237,7 +242,7 @@ final class Puente {
                     }
                 }
             }
-            if (abrir(ajustes(Intenciones.HOME))) return "ajustes";
+            if (abrirAccion(Intenciones.HOME)) return "ajustes";
             Intent casa = new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME);
             if (pm.queryIntentActivities(casa, 0).size() > 1 && abrir(Intent.createChooser(casa, null))) return "elegir";
             return "no";
@@ -248,7 +253,7 @@ final class Puente {
 
     @JavascriptInterface public void abrirAccesibilidad() {
         try {
-            if (!abrir(ajustes(Intenciones.ACCESIBILIDAD))) abrir(ajustes(Intenciones.AJUSTES));
+            abrirAjuste(Intenciones.ACCESIBILIDAD);
         } catch (Throwable e) {
             // Nothing opens; the page waits for alVolver as it does after the screen.
         }
@@ -279,7 +284,7 @@ final class Puente {
                     && abrir(new Intent(Intenciones.FUENTES_DESCONOCIDAS, Uri.fromParts("package", actividad.getPackageName(), null)))) {
                 return;
             }
-            if (!abrir(ajustes(Intenciones.SEGURIDAD))) abrir(ajustes(Intenciones.AJUSTES));
+            abrirAjuste(Intenciones.SEGURIDAD);
         } catch (Throwable e) {
             // Nothing opens.
         }
