@@ -159,6 +159,20 @@ test.describe('start-up', () => {
     expect(await claveEnfocada(page)).toMatch(/^srv:/);
   });
 
+  for (const [caso, seguir] of [
+    ['their frames', (page: Page) => page.clock.runFor(1000)],
+    ['a key before them', (page: Page) => page.keyboard.press('ArrowDown')],
+  ] as const)
+    test(`without the animation Home's first screen holds the focus at once, and the rows under it follow after ${caso}`, async ({
+      page,
+    }) => {
+      await abrir(page, { prefs: { animacion: false } });
+      expect(await claveEnfocada(page)).toBe('fila:p.01');
+      expect(await filasDeInicio(page)).toEqual([FILAS_DE_INICIO[0]]);
+      await seguir(page);
+      expect(await filasDeInicio(page)).toEqual(FILAS_DE_INICIO);
+    });
+
   test('a still work slower than 400 ms is followed by the fade two drawn frames later, with no further wait', async ({
     page,
   }) => {

@@ -12,6 +12,8 @@ import { sondeos } from './sondeos';
 import { app, DESTINOS } from './vistas';
 
 let fondoAplicado: string | null = null;
+// Built under the boot animation, Home's rows under the first screen wait for the fade to end.
+let restoTrasElFundido = false;
 // The views' fade-in when the boot animation ends, and a frame more.
 const FUNDIDO_MS = 850;
 
@@ -29,8 +31,10 @@ function aplicarPreferencias(): void {
 }
 
 /**
- * Builds the home screen, once. Without the boot animation, at once. In its still moment the apps are
- * read at once, the same as ever, and the clock, the connection and drawing Home go on a slice a frame:
+ * Builds the home screen, once, its first screen before the rows under it. Without the boot animation
+ * the first screen is built at once and focused, and the rows under it follow a slice a frame: nobody
+ * sees them before a key, which builds them at once. In the animation's still moment the apps are read
+ * at once, the same as ever, and the clock, the connection and drawing Home go on a slice a frame too:
  * a TV box would spend a few hundred milliseconds in one task, and the fade would start behind it with
  * frames as long. The animation holds its end until the first screen is drawn; the rows under it follow
  * once the fade is over. A key, a click or a skip finishes everything at once.
@@ -41,16 +45,6 @@ function construir(): void {
   // in the still moment's own task, a step before Home's switch paints it again.
   L.cargarApps();
   app.marcarConstruido();
-  if (!L.arranque.activo()) {
-    barra.reloj();
-    barra.red();
-    app.irA('inicio');
-    aplicarPreferencias();
-    L.contenido.iniciar();
-    sondeos.iniciar();
-    return;
-  }
-  const soltar = L.arranque.retener(partes.completar);
   const diferir = partes.poner;
   diferir(() => {
     barra.reloj();
@@ -76,7 +70,12 @@ function construir(): void {
     L.contenido.iniciar();
     sondeos.iniciar();
   });
-  partes.porPartes(true, soltar);
+  restoTrasElFundido = L.arranque.activo();
+  if (restoTrasElFundido) partes.porPartes(true, L.arranque.retener(partes.completar));
+  else {
+    partes.primeraYa();
+    partes.porPartes(false, () => {});
+  }
 }
 
 function despuesDelArranque(): void {
@@ -101,7 +100,7 @@ function despuesDelArranque(): void {
   else L.contenido.ofrecer();
   setTimeout(() => L.sonido.precargar(), 600);
   // Home's rows under the first screen, once the fade is over; a key or a click builds them at once.
-  setTimeout(() => partes.porPartes(false, () => {}), FUNDIDO_MS);
+  if (restoTrasElFundido) setTimeout(() => partes.porPartes(false, () => {}), FUNDIDO_MS);
 }
 
 function prepararIntl(): void {

@@ -49,6 +49,11 @@ function completar(): void {
   while (primera.length || resto.length) correr((primera.length ? primera : resto).shift()!.f);
 }
 
+/** Runs the first screen's steps at once, in order; what may wait stays queued. */
+function primeraYa(): void {
+  while (primera.length) correr(primera.shift()!.f);
+}
+
 /**
  * Runs the queued steps of the first screen (`soloPrimera`) or all of them a slice per frame, each slice
  * right after a frame so the next one draws what it added; then `alFin`. A slice stops at the budget,
@@ -79,4 +84,4 @@ function porPartes(soloPrimera: boolean, alFin: () => void): void {
   else requestAnimationFrame(() => setTimeout(() => rebanada(monotono()), 0));
 }
 
-export const partes = { poner, completar, porPartes };
+export const partes = { poner, completar, primeraYa, porPartes };
