@@ -309,13 +309,25 @@ L.foco = foco;
 // tree is checked every time; the layout only when something may have changed it since the last look,
 // since reading it between a press and its frame would force that frame's work early.
 let generacionVista = -1;
+let mirando = false;
+function mirarRenderizado(g: number): void {
+  mirando = false;
+  generacionVista = g;
+  if (actual && !renderizado(actual)) perder();
+}
 pagina.cadaTanto(700, () => {
   if (!actual || !enPagina(actual)) {
     perder();
     return;
   }
   const g = generacionActual();
-  if (g === generacionVista) return;
-  generacionVista = g;
-  if (!renderizado(actual)) perder();
+  if (g === generacionVista || mirando) return;
+  // Looked at right after a frame, where style and layout are clean: a move's transitions leave them
+  // dirty for the next frame, and a read now would run that work early.
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
+    mirarRenderizado(g);
+    return;
+  }
+  mirando = true;
+  requestAnimationFrame(() => setTimeout(() => mirarRenderizado(g), 0));
 });
