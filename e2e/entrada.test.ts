@@ -73,27 +73,36 @@ test.describe('OK', () => {
 });
 
 test.describe('held arrows', () => {
-  test('auto-repeats move once per drawn frame; the extra ones are dropped, not queued', async ({ page }) => {
+  test('auto-repeats move once per drawn frame, the extra ones dropped, not queued; the release drops the waiting one', async ({
+    page,
+  }) => {
     await abrir(page);
     const claves = await page.evaluate(async () => {
-      const repetir = () => {
-        const ev = new KeyboardEvent('keydown', {
-          key: 'ArrowRight',
-          repeat: true,
-          bubbles: true,
-          cancelable: true,
-        });
+      const tecla = (tipo: string, repeat: boolean) => {
+        const ev = new KeyboardEvent(tipo, { key: 'ArrowRight', repeat, bubbles: true, cancelable: true });
         Object.defineProperty(ev, 'keyCode', { get: () => 39 });
         document.dispatchEvent(ev);
       };
       const clave = () => window.L.foco.actual!.getAttribute('data-clave');
-      for (let i = 0; i < 5; i++) repetir();
-      const trasRafaga = clave();
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-      repetir();
-      return [trasRafaga, clave()];
+      const cuadro = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+      const vistas: (string | null)[] = [];
+      // A burst, as repeats queued behind a slow frame arrive: one move, at the frame.
+      for (let i = 0; i < 5; i++) tecla('keydown', true);
+      vistas.push(clave());
+      await cuadro();
+      vistas.push(clave());
+      tecla('keydown', true);
+      await cuadro();
+      vistas.push(clave());
+      // Repeats with the release behind them: the key is up before their frame.
+      for (let i = 0; i < 3; i++) tecla('keydown', true);
+      tecla('keyup', false);
+      await cuadro();
+      await cuadro();
+      vistas.push(clave());
+      return vistas;
     });
-    expect(claves).toEqual(['fila:p.02', 'fila:p.03']);
+    expect(claves).toEqual(['fila:p.01', 'fila:p.02', 'fila:p.03', 'fila:p.03']);
   });
 
   test('distinct presses are never dropped', async ({ page }) => {

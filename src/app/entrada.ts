@@ -202,7 +202,7 @@ function enCampo(ev: KeyboardEvent, campo: HTMLInputElement | HTMLTextAreaElemen
 
 function flecha(ev: KeyboardEvent, dir: Direccion): void {
   ev.preventDefault();
-  if (pulsacion.flecha(ev.repeat)) moverFlecha(dir);
+  pulsacion.flecha(ev.repeat, () => moverFlecha(dir));
 }
 
 /** OK acts on its release; held, it gives the pressed look and opens the options at the long press. */
@@ -249,6 +249,7 @@ function alTecla(ev: KeyboardEvent): void {
 
 function alSoltar(ev: KeyboardEvent): void {
   if (pulsacion.tragada()) return;
+  if (direccion(ev)) pulsacion.soltarFlecha();
   if (!significa(ev, 'ok') || !pulsacion.okAbajo || campoActivo()) return;
   ev.preventDefault();
   const soltado = pulsacion.soltarOk();

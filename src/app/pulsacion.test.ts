@@ -100,22 +100,28 @@ describe('OK held and released', () => {
 });
 
 describe('held arrows', () => {
-  // A string of presses: "p" a distinct press, "r" an auto-repeat, "|" a frame drawn; expected: "m" for
-  // each press that moves, "-" for each dropped one.
+  // A string of events: "p" a distinct press, "r" an auto-repeat, "u" an arrow's release, "|" a frame
+  // drawn. Seen: "m" for each move, when it happens, and "|" for each frame.
   const casos: [string, string, string][] = [
-    ['every distinct press moves, even within one frame', 'ppp|p', 'mmmm'],
-    ['at most one move per frame: repeats after a move in that frame are dropped', 'prr|rrr|r', 'm--m--m'],
-    ['the first repeat after a drawn frame moves', 'p|r|r|r', 'mmmm'],
-    ['a press after dropped repeats still moves', 'prrp|r', 'm--mm'],
+    ['every distinct press moves at once, even within one frame', 'ppp|p', 'mmm|m'],
+    ['a repeat moves at the next frame, one per frame; the others are dropped', 'p|rrr|rr|r|', 'm||m|m|m'],
+    ['repeats after a press in the same frame are dropped', 'prr|r|', 'm||m'],
+    ['a press after dropped repeats still moves', 'prrp|r|', 'mm||m'],
+    ['the release drops the repeat waiting for its frame', 'p|rru|', 'm||'],
+    ['a press takes the place of the waiting repeat: one move', 'p|rp|', 'm|m|'],
   ];
 
   it.each(casos)('%s', (_nombre, secuencia, esperado) => {
     const r = relojFalso();
     const p = crearPulsacion(r.reloj);
     let visto = '';
+    const mover = () => (visto += 'm');
     for (const c of secuencia) {
-      if (c === '|') r.dibujar();
-      else visto += p.flecha(c === 'r') ? 'm' : '-';
+      if (c === '|') {
+        visto += '|';
+        r.dibujar();
+      } else if (c === 'u') p.soltarFlecha();
+      else p.flecha(c === 'r', mover);
     }
     expect(visto).toBe(esperado);
   });

@@ -18,7 +18,8 @@ export type Soltado = 'corta' | 'larga';
 
 /**
  * The press state of the remote: whether OK is held, whether its long press fired, the pending long-press
- * timer, the release to swallow, and whether an arrow already moved since the last drawn frame.
+ * timer, the release to swallow, whether a press already moved since the last drawn frame and the
+ * repeat's move waiting for the next one.
  */
 export function crearPulsacion(reloj: Reloj) {
   let okAbajo = false;
@@ -26,6 +27,7 @@ export function crearPulsacion(reloj: Reloj) {
   let temporizador = 0;
   let tragar = false;
   let movidoEnCuadro = false;
+  let enEspera: (() => void) | null = null;
 
   function cancelarLargo(): void {
     if (temporizador) reloj.quitar(temporizador);
@@ -39,17 +41,34 @@ export function crearPulsacion(reloj: Reloj) {
     },
 
     /**
-     * An arrow went down; true when it moves. A held arrow repeats faster than a TV draws: one repeat per
-     * frame moves and the rest are dropped, not queued, so the selection stops the moment the key is
-     * released. Every distinct press moves.
+     * An arrow went down. Every distinct press moves at once. A held arrow repeats faster than a TV draws:
+     * a repeat moves at the next frame, which draws it as soon as a move now would, and the rest are
+     * dropped, not queued. Repeats that waited behind a slow frame come in a burst with the release after
+     * them; the release drops the waiting move, so the selection stops where the key came up.
      */
-    flecha(repeticion: boolean): boolean {
-      if (repeticion && movidoEnCuadro) return false;
-      if (!movidoEnCuadro) {
-        movidoEnCuadro = true;
-        reloj.cuadro(() => (movidoEnCuadro = false));
+    flecha(repeticion: boolean, mover: () => void): void {
+      if (!repeticion) {
+        enEspera = null;
+        if (!movidoEnCuadro) {
+          movidoEnCuadro = true;
+          reloj.cuadro(() => (movidoEnCuadro = false));
+        }
+        mover();
+        return;
       }
-      return true;
+      // A press already moved for this frame, or a repeat waits for it.
+      if (movidoEnCuadro || enEspera) return;
+      enEspera = mover;
+      reloj.cuadro(() => {
+        const m = enEspera;
+        enEspera = null;
+        if (m) m();
+      });
+    },
+
+    /** An arrow came up: a repeat waiting for its frame does not move. */
+    soltarFlecha(): void {
+      enEspera = null;
     },
 
     /**
