@@ -105,6 +105,10 @@ describe('up/down figures of a place', () => {
     expect(f.get('foco.ajustes.razon@6x')).toMatchObject({ valor: 2, meta: { op: '<=', valor: 2 } });
     expect(f.get('foco.ajustes.lecturas.max@6x')).toMatchObject({ valor: 0, meta: { op: '==', valor: 0 } });
     expect(f.get('foco.ajustes.pasadas@6x')).toMatchObject({ valor: 1, meta: { op: '<=', valor: 1 } });
+    // Timed in turns with the quick path, the ratio is of those means; the place's own times stay.
+    const g = porId(figurasGeneral('ajustes', 'Settings', lugar, rapido, 6, { lugar: 4.5, rapido: 3 }));
+    expect(g.get('foco.ajustes.razon@6x')!.valor).toBe(1.5);
+    expect(g.get('foco.ajustes.media@6x')!.valor).toBe(3);
   });
 
   it('at 4× have no ratio; a place not measured gives figures without a value', () => {

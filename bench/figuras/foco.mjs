@@ -63,6 +63,7 @@ export function quitarContador() {
  * the row's card count, so the runner can move inside it without ever pressing past an end.
  */
 function enfocarFila(cual) {
+  if (window.L.app.actual !== 'inicio') window.L.app.irA('inicio');
   const vista = document.querySelector('.vista-inicio');
   if (!vista) return { tarjetas: 0 };
   const pistas = Array.from(vista.querySelectorAll('.pista'));
@@ -535,7 +536,7 @@ function pasadasPorMovimiento(clave, lugar, r, tasa) {
  * medians), median, p95, reads and forced passes, and at 6× the mean over the quick path's mean of the
  * same page.
  */
-export function figurasGeneral(clave, lugar, r, rapido, tasa) {
+export function figurasGeneral(clave, lugar, r, rapido, tasa, enTurnos = null) {
   const id = (x) => `foco.${clave}.${x}@${tasa}x`;
   const valor = (f) => (r ? f(r) : null);
   const figuras = [
@@ -562,12 +563,100 @@ export function figurasGeneral(clave, lugar, r, rapido, tasa) {
     figuras.push({
       id: id('razon'),
       nombre: `${lugar}: mean ÷ quick path mean, same page, ${tasa}×`,
-      valor: r && rapido ? r.tiempos.media / rapido.tiempos.media : null,
+      valor: enTurnos
+        ? enTurnos.lugar / enTurnos.rapido
+        : r && rapido
+          ? r.tiempos.media / rapido.tiempos.media
+          : null,
       unidad: '×',
       meta: { op: '<=', valor: 2 },
     });
   }
   return figuras;
+}
+
+/** Turns of the ratio's timing: each turn takes every place once, the quick path first. */
+const TURNOS = 4;
+/** Moves made after opening a place in a turn before any is timed: a view switch may re-measure. */
+const PREVIOS_TURNO = 2;
+
+/**
+ * The means behind the ratios, timed in turns: the quick path, then each place, `TURNOS` times over, so
+ * a machine that slows down or speeds up over the minutes of a run weighs on both sides of a ratio
+ * alike (the peers' ratios are taken the same way). Answers each place's timed moves (none for a place
+ * that could not be measured).
+ */
+async function mediasEnTurnos(page, lugares) {
+  const muestras = Object.fromEntries(lugares.map((l) => [l.nombre, []]));
+  for (let t = 0; t < TURNOS; t++) {
+    for (const l of lugares) {
+      const medir = await l.abrir();
+      if (!medir) continue;
+      const r = await page.evaluate(medirMovimientos, {
+        ...medir,
+        n: Math.ceil(medir.n / TURNOS),
+        cuenta: false,
+        previos: PREVIOS_TURNO,
+      });
+      muestras[l.nombre].push(...r.muestras.map((m) => m.ms));
+    }
+  }
+  return muestras;
+}
+
+/** A place's mean over the quick path's, from the turns' samples of its parts; null when one is missing. */
+function razonEnTurnos(muestras, partes) {
+  const lugar = partes.flatMap((k) => muestras[k] || []);
+  const rapido = muestras.rapido || [];
+  if (!lugar.length || !rapido.length) return null;
+  return { lugar: resumen(lugar).media, rapido: resumen(rapido).media };
+}
+
+/** The places of the ratios, as `mediasEnTurnos` takes them: each opens its view and focuses its start. */
+function lugaresDeRazon(page) {
+  const enInicio = async (vertical) => {
+    const fila = await page.evaluate(enfocarFila, 'apps');
+    await page.waitForTimeout(vertical === null ? 800 : 0);
+    await cuadros(page);
+    if (!fila.tarjetas) return null;
+    return vertical ? { vertical: true, n: 60 } : { pasos: vaivenFila(fila.tarjetas, 400), n: 120 };
+  };
+  let enVista = null;
+  // A view's entry animation must end before its moves are timed; the same view goes on at once.
+  const abrir = async (vista, enfocar, arg) => {
+    const r = enVista === vista ? await page.evaluate(enfocar, arg) : await abrirVista(page, enfocar, arg);
+    enVista = vista;
+    await cuadros(page);
+    return r;
+  };
+  return [
+    {
+      nombre: 'rapido',
+      abrir: async () => {
+        const r = await enInicio(enVista === 'inicio' ? false : null);
+        enVista = 'inicio';
+        return r;
+      },
+    },
+    { nombre: 'general', abrir: () => enInicio(true) },
+    {
+      nombre: 'ajustes.categorias',
+      abrir: async () =>
+        (await abrir('ajustes', enfocarAjustes, 'categorias')) ? { vertical: true, n: 40 } : null,
+    },
+    {
+      nombre: 'ajustes.filas',
+      abrir: async () =>
+        (await abrir('ajustes', enfocarAjustes, 'filas')) ? { vertical: true, n: 40 } : null,
+    },
+    {
+      nombre: 'misapps',
+      abrir: async () => {
+        const r = await abrir('apps', enfocarMisApps, { linea: 0, columna: 2 });
+        return r && r.lineas > 1 ? { pasos: ida('abajo', 'arriba', r.lineas - 1), n: 60 } : null;
+      },
+    },
+  ];
 }
 
 /** How many of the counted moves read layout, and what they read. */
@@ -624,7 +713,6 @@ export async function figurasFoco(navegador, url, tasas) {
           unidad: '',
         },
         pasadasPorMovimiento('rapido', 'Quick path (apps row)', rapido, tasa),
-        ...figurasGeneral('general', 'General path (between rows)', general, rapido, tasa),
         {
           id: `foco.general.lecturas@${tasa}x`,
           nombre: `General path, layout reads per move (median), ${tasa}×`,
@@ -723,9 +811,41 @@ export async function figurasFoco(navegador, url, tasas) {
       // Last, as they leave Home: the other two places of the general path.
       const ajustes = await enAjustes(navegador, pagina.page);
       const misApps = await enMisApps(navegador, pagina.page);
+      // The ratios are read at 6× only.
+      const turnos = tasa === 6 ? await mediasEnTurnos(pagina.page, lugaresDeRazon(pagina.page)) : {};
+      const enTurnos = (...partes) => (tasa === 6 ? razonEnTurnos(turnos, partes) : null);
+      if (tasa === 6) {
+        const media = (k) =>
+          turnos[k] && turnos[k].length ? resumen(turnos[k]).media.toFixed(2) + ' ms' : '—';
+        notas.push(
+          `Means behind the ratios at ${tasa}×, timed in ${TURNOS} turns: quick path ${media('rapido')}, between Home's rows ${media('general')}, Settings' categories ${media('ajustes.categorias')} and rows ${media('ajustes.filas')}, My apps' lines ${media('misapps')}.`,
+        );
+      }
       figuras.push(
-        ...figurasGeneral('ajustes', 'Settings, up/down in either column', ajustes, rapido, tasa),
-        ...figurasGeneral('misapps', 'My apps, up/down between grid lines', misApps.vertical, rapido, tasa),
+        ...figurasGeneral(
+          'general',
+          'General path (between rows)',
+          general,
+          rapido,
+          tasa,
+          enTurnos('general'),
+        ),
+        ...figurasGeneral(
+          'ajustes',
+          'Settings, up/down in either column',
+          ajustes,
+          rapido,
+          tasa,
+          enTurnos('ajustes.categorias', 'ajustes.filas'),
+        ),
+        ...figurasGeneral(
+          'misapps',
+          'My apps, up/down between grid lines',
+          misApps.vertical,
+          rapido,
+          tasa,
+          enTurnos('misapps'),
+        ),
         {
           id: `foco.misapps.lado.lecturas@${tasa}x`,
           nombre: `My apps, sideways in a grid line (quick path), layout reads per move (most), ${tasa}×`,
