@@ -128,9 +128,18 @@ async function memoriaDeRondas(pagina) {
   const lecturas = [];
   for (let i = 0; i < RONDAS; i++) {
     await pagina.page.evaluate(ronda);
-    // Every batch of a long grid has been built by the time memory is read.
-    await pagina.page.waitForTimeout(300);
-    lecturas.push(await medirMemoria(pagina.cdp));
+    // Read once the page has settled: the batches of a long grid and whatever a screen left to a timer
+    // change the count for a while after the round, a few dozen nodes up or down (not a leak, which
+    // stays), so it is read until two readings 300 ms apart agree.
+    let lectura = null;
+    for (let k = 0; k < 6; k++) {
+      await pagina.page.waitForTimeout(300);
+      const otra = await medirMemoria(pagina.cdp);
+      const quieta = lectura && otra.nodos === lectura.nodos;
+      lectura = otra;
+      if (quieta) break;
+    }
+    lecturas.push(lectura);
   }
   return lecturas;
 }
