@@ -181,7 +181,7 @@ const FUNDIDO_MS = { 4: 3840, 6: 4020 };
 const fundidoDe = (r) => (r.fin !== null && r.mostrar !== null ? r.fin - r.mostrar : NaN);
 
 /**
- * Figure 4: three start-ups with the animation and three without at each rate. With `urlBase` (the
+ * Figure 4: three start-ups with the animation and seven without at each rate. With `urlBase` (the
  * build before Home was built in slices, `bench/lib/base.mjs`) it starts as often, in turns, and the
  * first focus with and without the animation must come no later than that build's in the same run.
  */
@@ -189,18 +189,21 @@ export async function figurasArranque(navegador, url, tasas, urlBase = null) {
   const figuras = [];
   const notas = [];
   const VECES = 3;
+  // A start-up without the animation takes a second or two: more of them, for a median that holds
+  // against a machine whose speed moves from one start-up to the next.
+  const VECES_SIN = 7;
   for (const tasa of tasas) {
     const con = [];
     const sin = [];
     const tv = [];
     const baseCon = [];
     const baseSin = [];
-    for (let i = 0; i < VECES; i++) {
-      con.push(await unArranque(navegador, url, tasa, true));
-      if (urlBase) baseCon.push(await unArranque(navegador, urlBase, tasa, true));
-      sin.push(await unArranque(navegador, url, tasa, false));
-      if (urlBase) baseSin.push(await unArranque(navegador, urlBase, tasa, false));
-      tv.push(await unArranque(navegador, url, tasa, true, true));
+    for (let i = 0; i < Math.max(VECES, VECES_SIN); i++) {
+      if (i < VECES) con.push(await unArranque(navegador, url, tasa, true));
+      if (urlBase && i < VECES) baseCon.push(await unArranque(navegador, urlBase, tasa, true));
+      if (i < VECES_SIN) sin.push(await unArranque(navegador, url, tasa, false));
+      if (urlBase && i < VECES_SIN) baseSin.push(await unArranque(navegador, urlBase, tasa, false));
+      if (i < VECES) tv.push(await unArranque(navegador, url, tasa, true, true));
     }
     const baseFundido = urlBase ? mediana(baseCon.map(fundidoDe)) : FUNDIDO_MS[tasa];
     const basePrimerFoco = urlBase ? mediana(baseSin.map((r) => r.primerFoco)) : PRIMER_FOCO_MS[tasa];
