@@ -614,13 +614,6 @@ function razonEnTurnos(muestras, partes) {
 
 /** The places of the ratios, as `mediasEnTurnos` takes them: each opens its view and focuses its start. */
 function lugaresDeRazon(page) {
-  const enInicio = async (vertical) => {
-    const fila = await page.evaluate(enfocarFila, 'apps');
-    await page.waitForTimeout(vertical === null ? 800 : 0);
-    await cuadros(page);
-    if (!fila.tarjetas) return null;
-    return vertical ? { vertical: true, n: 60 } : { pasos: vaivenFila(fila.tarjetas, 400), n: 120 };
-  };
   let enVista = null;
   // A view's entry animation must end before its moves are timed; the same view goes on at once.
   const abrir = async (vista, enfocar, arg) => {
@@ -629,15 +622,13 @@ function lugaresDeRazon(page) {
     await cuadros(page);
     return r;
   };
+  const enInicio = async (vertical) => {
+    const fila = await abrir('inicio', enfocarFila, 'apps');
+    if (!fila.tarjetas) return null;
+    return vertical ? { vertical: true, n: 60 } : { pasos: vaivenFila(fila.tarjetas, 400), n: 120 };
+  };
   return [
-    {
-      nombre: 'rapido',
-      abrir: async () => {
-        const r = await enInicio(enVista === 'inicio' ? false : null);
-        enVista = 'inicio';
-        return r;
-      },
-    },
+    { nombre: 'rapido', abrir: () => enInicio(false) },
     { nombre: 'general', abrir: () => enInicio(true) },
     {
       nombre: 'ajustes.categorias',

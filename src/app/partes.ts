@@ -2,7 +2,7 @@
 // long as a budget that follows what the last slices and the frames that drew them really cost. A TV
 // box would otherwise spend a few hundred milliseconds in one task building Home, and the frames after
 // it would be as long.
-import { monotono } from '../nucleo/tiempo';
+import { monotono, trasUnCuadro } from '../nucleo/tiempo';
 
 type Paso = () => void;
 /** A queued step; `aparte` starts a slice of its own, after a frame. */
@@ -80,8 +80,7 @@ function porPartes(soloPrimera: boolean, alFin: () => void): void {
     porPartes(soloPrimera, alFin);
   };
   // A page in the background draws nothing: waiting for frames there would hold the start-up.
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(() => rebanada(0), 0);
-  else requestAnimationFrame(() => setTimeout(() => rebanada(monotono()), 0));
+  trasUnCuadro((dibujado) => rebanada(dibujado ? monotono() : 0));
 }
 
 export const partes = { poner, completar, primeraYa, porPartes };

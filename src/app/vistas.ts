@@ -1,6 +1,7 @@
 // The shell's screen: which view is current, the switch between views, the side menu, what happens at
 // an edge, how a lost focus comes back, and the redraw after app changes that keeps the selection.
 import { $ } from '../nucleo/dom';
+import { trasUnCuadro } from '../nucleo/tiempo';
 import { L } from '../nucleo/espacio';
 import type { Direccion } from '../foco/teclas';
 import type { Enfocable, IdVista } from '../nucleo/tipos';
@@ -144,8 +145,7 @@ let heroPendiente = false;
 function seguirHero(): void {
   if (heroPendiente) return;
   heroPendiente = true;
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(alinearHero, 0);
-  else requestAnimationFrame(() => setTimeout(alinearHero, 0));
+  trasUnCuadro(alinearHero);
 }
 
 /** What `seguirHero` left for the frame, now: a key other than an arrow may act on the banner. */

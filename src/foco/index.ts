@@ -31,6 +31,7 @@ import type { Direccion } from './teclas';
 import { L } from '../nucleo/espacio';
 import type { Enfocable } from '../nucleo/tipos';
 import { pagina } from '../nucleo/vida';
+import { trasUnCuadro } from '../nucleo/tiempo';
 
 export interface Capa {
   raiz: HTMLElement;
@@ -324,10 +325,6 @@ pagina.cadaTanto(700, () => {
   if (g === generacionVista || mirando) return;
   // Looked at right after a frame, where style and layout are clean: a move's transitions leave them
   // dirty for the next frame, and a read now would run that work early.
-  if (typeof requestAnimationFrame !== 'function' || document.hidden) {
-    mirarRenderizado(g);
-    return;
-  }
   mirando = true;
-  requestAnimationFrame(() => setTimeout(() => mirarRenderizado(g), 0));
+  trasUnCuadro(() => mirarRenderizado(g));
 });
